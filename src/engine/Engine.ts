@@ -1,0 +1,91 @@
+import type { Host, KeyValueStorage } from "../host/Host";
+import { HttpRequest } from "./HttpRequest";
+import { Loader } from "./Loader";
+import { SoundPlayer } from "./SoundPlayer";
+import { Stage } from "./Stage";
+import { Timer } from "./Timer";
+import { TweenSystem } from "./Tween";
+
+type FramePass = { order: number; fn: (dtMs: number) => void };
+
+/** Longest frame the clocks take in one step, so a stalled tab does not jump the game. */
+const MAX_FRAME_MS = 100;
+
+/**
+ * The engine's services, one set for the run. `start` wires them to a host; tests call it
+ * again with a fresh headless host to begin from nothing.
+ */
+export class Engine {
+  static host: Host;
+  static stage: Stage;
+  /** The game clock: window updates, game timers, physics, animators and 3D tweens. Pausable. */
+  static timer: Timer;
+  /** The UI clock: UI tweens and transitions; runs while the game clock is paused. */
+  static uiTimer: Timer;
+  static tween: TweenSystem;
+  static uiTween: TweenSystem;
+  static loader: Loader;
+  static sound: SoundPlayer;
+  static storage: KeyValueStorage;
+  /** Frames drawn since start. */
+  static frame = 0;
+  private static passes: FramePass[] = [];
+  private static lastTime = -1;
+  private static started = false;
+  private static generation = 0;
+
+  static start(host: Host, designWidth = 1280, designHeight = 720): void {
+    Engine.host = host;
+    Engine.stage = new Stage(host, designWidth, designHeight);
+    Engine.timer = new Timer();
+    Engine.uiTimer = new Timer();
+    Engine.tween = new TweenSystem(Engine.timer);
+    Engine.uiTween = new TweenSystem(Engine.uiTimer);
+    Engine.loader = new Loader(host);
+    Engine.sound = new SoundPlayer(host);
+    Engine.storage = host.storage;
+    Engine.passes = [];
+    Engine.frame = 0;
+    Engine.lastTime = -1;
+    Engine.started = true;
+    const gen = ++Engine.generation;
+    host.startFrames((t) => {
+      if (gen === Engine.generation) Engine.tick(t);
+    });
+  }
+
+  static get isStarted(): boolean {
+    return Engine.started;
+  }
+
+  /**
+   * Adds work done every frame after the clocks advanced (physics sync, drawing).
+   * Lower orders run first. Answers a function that removes it.
+   */
+  static onFrame(order: number, fn: (dtMs: number) => void): () => void {
+    const pass = { order, fn };
+    Engine.passes.push(pass);
+    Engine.passes.sort((a, b) => a.order - b.order);
+    return () => {
+      Engine.passes = Engine.passes.filter((p) => p !== pass);
+    };
+  }
+
+  static createHttpRequest(): HttpRequest {
+    return new HttpRequest(Engine.host);
+  }
+
+  /** Device clock in ms since the epoch. */
+  static now(): number {
+    return Engine.host.now();
+  }
+
+  private static tick(t: number): void {
+    const dt = Engine.lastTime < 0 ? 1000 / 60 : Math.min(MAX_FRAME_MS, Math.max(0, t - Engine.lastTime));
+    Engine.lastTime = t;
+    Engine.frame++;
+    Engine.uiTimer.update(dt);
+    Engine.timer.update(dt);
+    for (const p of Engine.passes.slice()) p.fn(dt);
+  }
+}

@@ -1,0 +1,79 @@
+import { Color, WebGLRenderer } from "three";
+import { Engine } from "./Engine";
+
+export interface RenderLayer {
+  /** Lower orders draw first: the 3D scene below, the UI above. */
+  order: number;
+  render(renderer: WebGLRenderer, viewport: { x: number; y: number; width: number; height: number }): void;
+}
+
+/**
+ * The one WebGL canvas. Layers draw into it every frame, each within the stage's
+ * letterboxed rectangle (in drawing-buffer pixels). Absent headless.
+ */
+export class Graphics {
+  static renderer: WebGLRenderer | null = null;
+  private static layers: RenderLayer[] = [];
+  /** Draw calls and triangles of the last frame, summed over layers. */
+  static lastFrame = { drawCalls: 0, triangles: 0 };
+
+  static init(): void {
+    Graphics.layers = [];
+    const canvas = Engine.host.canvas;
+    if (!canvas) return;
+    const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: "high-performance" });
+    renderer.autoClear = false;
+    renderer.info.autoReset = false;
+    renderer.setClearColor(new Color(0x000000), 1);
+    Graphics.renderer = renderer;
+    Graphics.resize();
+    Engine.stage.on("resize", null, Graphics.resize);
+    Engine.onFrame(1000, Graphics.draw);
+  }
+
+  static addLayer(layer: RenderLayer): () => void {
+    Graphics.layers.push(layer);
+    Graphics.layers.sort((a, b) => a.order - b.order);
+    return () => {
+      Graphics.layers = Graphics.layers.filter((l) => l !== layer);
+    };
+  }
+
+  /** The stage rectangle in drawing-buffer pixels (origin bottom-left, as WebGL counts). */
+  static viewport(): { x: number; y: number; width: number; height: number } {
+    const s = Engine.stage;
+    const dpr = Engine.host.devicePixelRatio();
+    const width = Math.round(s.designWidth * s.scale * dpr);
+    const height = Math.round(s.designHeight * s.scale * dpr);
+    const x = Math.round(s.offsetX * dpr);
+    const bottom = Math.round((s.viewportHeight - s.offsetY - s.designHeight * s.scale) * dpr);
+    return { x, y: bottom, width, height };
+  }
+
+  static resize(): void {
+    const r = Graphics.renderer;
+    if (!r) return;
+    const { width, height } = Engine.host.viewportSize();
+    r.setPixelRatio(Engine.host.devicePixelRatio());
+    r.setSize(width, height, true);
+  }
+
+  private static draw(): void {
+    const r = Graphics.renderer;
+    if (!r) return;
+    r.info.reset();
+    r.setScissorTest(false);
+    r.clear(true, true, true);
+    const vp = Graphics.viewport();
+    for (const layer of Graphics.layers.slice()) {
+      r.setViewport(
+        vp.x / r.getPixelRatio(),
+        vp.y / r.getPixelRatio(),
+        vp.width / r.getPixelRatio(),
+        vp.height / r.getPixelRatio(),
+      );
+      layer.render(r, vp);
+    }
+    Graphics.lastFrame = { drawCalls: r.info.render.calls, triangles: r.info.render.triangles };
+  }
+}

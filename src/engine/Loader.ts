@@ -1,0 +1,157 @@
+import type { Host, LoadedImage } from "../host/Host";
+import { EventDispatcher } from "./EventDispatcher";
+import type { Handler } from "./Handler";
+
+export type LoadType = "arraybuffer" | "text" | "json" | "image";
+
+export interface LoadItem {
+  url: string;
+  type?: LoadType;
+  /** Lower numbers load first. */
+  priority?: number;
+}
+
+interface Job {
+  url: string;
+  type: LoadType;
+  priority: number;
+  seq: number;
+  waiters: ((data: unknown) => void)[];
+}
+
+const IMAGE_EXT = /\.(png|jpe?g|webp|gif)$/i;
+const TEXT_EXT = /\.(txt|html|csv|xml|atlas)$/i;
+const JSON_EXT = /\.json$/i;
+
+function guessType(url: string): LoadType {
+  const path = url.split("?")[0];
+  if (IMAGE_EXT.test(path)) return "image";
+  if (JSON_EXT.test(path)) return "json";
+  if (TEXT_EXT.test(path)) return "text";
+  return "arraybuffer";
+}
+
+/**
+ * Loads game files by path with a cache, a retry count, priorities and an error event.
+ * Every completion runs on a later turn, also for a cached file and also when the file
+ * failed (then without data), so callers always hear back.
+ */
+export class Loader extends EventDispatcher {
+  static readonly ERROR = "error";
+  static readonly COMPLETE = "complete";
+  /** Extra attempts after a failed one. */
+  retryNum = 1;
+  /** Files loading at once. */
+  maxLoaders = 6;
+  private cache = new Map<string, unknown>();
+  private queue: Job[] = [];
+  private active = new Map<string, Job>();
+  private seq = 0;
+
+  constructor(private readonly host: Host) {
+    super();
+  }
+
+  getRes(url: string): any {
+    return this.cache.get(url) ?? null;
+  }
+  /** Puts data in the cache as if it had been loaded (generated or embedded files). */
+  cacheRes(url: string, data: unknown): void {
+    this.cache.set(url, data);
+  }
+  clearRes(url: string): void {
+    this.cache.delete(url);
+  }
+
+  /**
+   * One file: `complete` runs with its data or null. A list: `complete` runs with true when
+   * every file loaded, false when one failed, after all have finished. `progress` hears
+   * the finished fraction (0 to 1) after each file.
+   */
+  load(
+    what: string | LoadItem[],
+    complete: Handler | null = null,
+    progress: Handler | null = null,
+    type?: LoadType,
+    priority = 1,
+  ): void {
+    if (typeof what === "string") {
+      this.fetch(what, type ?? guessType(what), priority).then((data) => {
+        progress?.runWith(1);
+        complete?.runWith(data === undefined ? null : data);
+      });
+      return;
+    }
+    const items = what;
+    if (items.length === 0) {
+      void Promise.resolve().then(() => complete?.runWith(true));
+      return;
+    }
+    let done = 0;
+    let allOk = true;
+    for (const item of items) {
+      this.fetch(item.url, item.type ?? guessType(item.url), item.priority ?? priority).then((data) => {
+        if (data === null) allOk = false;
+        done++;
+        progress?.runWith(done / items.length);
+        if (done === items.length) complete?.runWith(allOk);
+      });
+    }
+  }
+
+  /** Promise form of a single load: data or null. */
+  fetch(url: string, type: LoadType = guessType(url), priority = 1): Promise<any> {
+    if (this.cache.has(url)) return Promise.resolve().then(() => this.cache.get(url));
+    return new Promise((resolve) => {
+      const existing = this.active.get(url) ?? this.queue.find((j) => j.url === url);
+      if (existing) {
+        existing.waiters.push(resolve);
+        return;
+      }
+      this.queue.push({ url, type, priority, seq: this.seq++, waiters: [resolve] });
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    while (this.active.size < this.maxLoaders && this.queue.length > 0) {
+      this.queue.sort((a, b) => a.priority - b.priority || a.seq - b.seq);
+      const job = this.queue.shift() as Job;
+      this.active.set(job.url, job);
+      void this.run(job);
+    }
+  }
+
+  private async run(job: Job): Promise<void> {
+    let data: unknown = null;
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt <= this.retryNum; attempt++) {
+      try {
+        data = await this.read(job);
+        lastError = null;
+        break;
+      } catch (e) {
+        lastError = e;
+      }
+    }
+    this.active.delete(job.url);
+    if (lastError !== null) {
+      const msg = lastError instanceof Error ? lastError.message : String(lastError);
+      this.host.warn(`loader: failed to load ${job.url}: ${msg}`);
+      this.event(Loader.ERROR, job.url);
+      data = null;
+    } else {
+      this.cache.set(job.url, data);
+    }
+    for (const w of job.waiters) w(data);
+    this.pump();
+  }
+
+  private async read(job: Job): Promise<unknown> {
+    if (job.type === "image") return (await this.host.loadImage(job.url)) as LoadedImage;
+    const bytes = await this.host.readBytes(job.url);
+    if (job.type === "arraybuffer") return bytes;
+    const text = new TextDecoder("utf-8").decode(bytes);
+    return job.type === "json" ? JSON.parse(text) : text;
+  }
+}

@@ -1,0 +1,214 @@
+import type {
+  AudioBackend,
+  AudioVoice,
+  Host,
+  HttpOutcome,
+  HttpRequestOptions,
+  LoadedImage,
+  PointerInput,
+} from "./Host";
+
+/** A quiet storage for pages where localStorage is unavailable (some privacy modes). */
+class NullStorage {
+  private map = new Map<string, string>();
+  getItem(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, v);
+  }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
+}
+
+const SILENT: AudioVoice = { stop() {}, setVolume() {} };
+
+/** Web Audio output; decoded buffers are cached per URL, failures remembered so nothing retries forever. */
+class WebAudio implements AudioBackend {
+  private ctx: AudioContext | null = null;
+  private buffers = new Map<string, Promise<AudioBuffer | null>>();
+
+  private context(): AudioContext | null {
+    if (this.ctx) return this.ctx;
+    const Ctor = window.AudioContext ?? (window as any).webkitAudioContext;
+    if (!Ctor) return null;
+    this.ctx = new Ctor();
+    // Browsers start audio suspended until a user gesture.
+    const unlock = () => void this.ctx?.resume();
+    window.addEventListener("pointerdown", unlock, { capture: true });
+    window.addEventListener("keydown", unlock, { capture: true });
+    return this.ctx;
+  }
+  private buffer(url: string): Promise<AudioBuffer | null> {
+    let p = this.buffers.get(url);
+    if (!p) {
+      const ctx = this.context();
+      p = ctx
+        ? fetch(url)
+            .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`HTTP ${r.status}`))))
+            .then((b) => ctx.decodeAudioData(b))
+            .catch((e) => {
+              console.warn(`sound: cannot play ${url}: ${e?.message ?? e}`);
+              return null;
+            })
+        : Promise.resolve(null);
+      this.buffers.set(url, p);
+    }
+    return p;
+  }
+  play(url: string, loops: number, volume: number, onEnd?: () => void): AudioVoice {
+    const ctx = this.context();
+    if (!ctx) return SILENT;
+    let stopped = false;
+    let source: AudioBufferSourceNode | null = null;
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    gain.connect(ctx.destination);
+    let left = loops;
+    const start = (buf: AudioBuffer) => {
+      if (stopped) return;
+      source = ctx.createBufferSource();
+      source.buffer = buf;
+      source.loop = loops <= 0;
+      source.connect(gain);
+      source.onended = () => {
+        if (stopped || loops <= 0) return;
+        left--;
+        if (left > 0) start(buf);
+        else onEnd?.();
+      };
+      source.start();
+    };
+    void this.buffer(url).then((buf) => buf && start(buf));
+    return {
+      stop: () => {
+        stopped = true;
+        try {
+          source?.stop();
+        } catch {
+          /* not started yet */
+        }
+        gain.disconnect();
+      },
+      setVolume: (v) => {
+        gain.gain.value = v;
+      },
+    };
+  }
+}
+
+export class BrowserHost implements Host {
+  readonly kind = "browser" as const;
+  readonly storage: Host["storage"];
+  readonly audio = new WebAudio();
+  readonly canvas: HTMLCanvasElement;
+
+  constructor(canvas: HTMLCanvasElement) {
+    this.canvas = canvas;
+    let storage: Host["storage"];
+    try {
+      storage = window.localStorage;
+      storage.getItem("__probe");
+    } catch {
+      storage = new NullStorage();
+    }
+    this.storage = storage;
+  }
+  now(): number {
+    return Date.now();
+  }
+  random(): number {
+    return Math.random();
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    return window.setTimeout(fn, ms);
+  }
+  clearTimeout(id: number): void {
+    window.clearTimeout(id);
+  }
+  setInterval(fn: () => void, ms: number): number {
+    return window.setInterval(fn, ms);
+  }
+  clearInterval(id: number): void {
+    window.clearInterval(id);
+  }
+  startFrames(fn: (timeMs: number) => void): void {
+    const tick = (t: number) => {
+      fn(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }
+  async readBytes(url: string): Promise<ArrayBuffer> {
+    const r = await fetch(url);
+    if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
+    return r.arrayBuffer();
+  }
+  async loadImage(url: string): Promise<LoadedImage> {
+    const r = await fetch(url);
+    if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
+    const bmp = await createImageBitmap(await r.blob(), { premultiplyAlpha: "none" });
+    return { width: bmp.width, height: bmp.height, source: bmp };
+  }
+  async http(req: HttpRequestOptions): Promise<HttpOutcome> {
+    const ctl = new AbortController();
+    const timer = window.setTimeout(() => ctl.abort(), req.timeoutMs);
+    try {
+      const r = await fetch(req.url, { method: req.method, body: req.body, headers: req.headers, signal: ctl.signal });
+      if (!r.ok) return { ok: false, reason: "status", status: r.status, message: `HTTP ${r.status}` };
+      const data =
+        req.responseType === "json"
+          ? await r.json()
+          : req.responseType === "arraybuffer"
+            ? await r.arrayBuffer()
+            : await r.text();
+      return { ok: true, status: r.status, data };
+    } catch (e: any) {
+      if (ctl.signal.aborted) return { ok: false, reason: "timeout", message: `timed out: ${req.url}` };
+      return { ok: false, reason: "network", message: String(e?.message ?? e) };
+    } finally {
+      window.clearTimeout(timer);
+    }
+  }
+  viewportSize() {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+  devicePixelRatio(): number {
+    return window.devicePixelRatio || 1;
+  }
+  onResize(fn: () => void): void {
+    window.addEventListener("resize", fn);
+  }
+  onPointer(fn: (e: PointerInput) => void): void {
+    const c = this.canvas;
+    c.style.touchAction = "none";
+    const send = (type: PointerInput["type"], ev: PointerEvent) => {
+      const r = c.getBoundingClientRect();
+      // The mouse is pointer 0 so that single-touch rules hold for it.
+      const id = ev.pointerType === "mouse" ? 0 : ev.pointerId;
+      fn({ type, id, x: ev.clientX - r.left, y: ev.clientY - r.top });
+    };
+    c.addEventListener("pointerdown", (ev) => {
+      c.setPointerCapture?.(ev.pointerId);
+      send("down", ev);
+    });
+    c.addEventListener("pointermove", (ev) => send("move", ev));
+    c.addEventListener("pointerup", (ev) => send("up", ev));
+    c.addEventListener("pointercancel", (ev) => send("cancel", ev));
+    c.addEventListener("contextmenu", (ev) => ev.preventDefault());
+  }
+  onKey(fn: (e: { type: "down" | "up"; key: string }) => void): void {
+    window.addEventListener("keydown", (e) => fn({ type: "down", key: e.key }));
+    window.addEventListener("keyup", (e) => fn({ type: "up", key: e.key }));
+  }
+  log(...args: unknown[]): void {
+    console.log(...args);
+  }
+  warn(...args: unknown[]): void {
+    console.warn(...args);
+  }
+  error(...args: unknown[]): void {
+    console.error(...args);
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * What the engine stands on. One implementation per place the game runs:
+ * a browser page, a mini-game runtime, or Node for tests (all clocks virtual).
+ */
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /** May throw (quota exceeded, private mode); callers decide what to do. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface LoadedImage {
+  width: number;
+  height: number;
+  /** What a renderer can upload: an ImageBitmap or image element in a browser, null headless. */
+  source: unknown;
+}
+
+export interface HttpRequestOptions {
+  url: string;
+  method: "GET" | "POST";
+  body?: string;
+  headers?: Record<string, string>;
+  timeoutMs: number;
+  responseType: "text" | "json" | "arraybuffer";
+}
+
+export type HttpOutcome =
+  | { ok: true; status: number; data: unknown }
+  | { ok: false; reason: "timeout" | "network" | "status"; status?: number; message: string };
+
+/** One playing sound on the host's audio output. */
+export interface AudioVoice {
+  stop(): void;
+  setVolume(v: number): void;
+}
+
+export interface AudioBackend {
+  /**
+   * Plays a file. `loops` 1 plays once, 2 twice, 0 or less loops until stopped.
+   * `onEnd` runs when it finished on its own (not when stopped). A missing or
+   * undecodable file plays nothing and never calls `onEnd`.
+   */
+  play(url: string, loops: number, volume: number, onEnd?: () => void): AudioVoice;
+}
+
+export interface PointerInput {
+  type: "down" | "move" | "up" | "cancel";
+  /** Mouse is 0; touches and pens carry their own ids. */
+  id: number;
+  /** CSS pixels relative to the canvas's top-left corner. */
+  x: number;
+  y: number;
+}
+
+export interface Host {
+  readonly kind: "browser" | "headless" | "minigame";
+  /** Device clock: ms since the epoch (the local calendar comes from `new Date(now())`). */
+  now(): number;
+  random(): number;
+  /** Runtime timers: never paused with the game clock. */
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+  /** Calls `fn` once per display frame with the frame's timestamp in ms. */
+  startFrames(fn: (timeMs: number) => void): void;
+  readonly storage: KeyValueStorage;
+  /** Reads a file of the game by its path relative to the game root. Rejects when absent. */
+  readBytes(url: string): Promise<ArrayBuffer>;
+  loadImage(url: string): Promise<LoadedImage>;
+  http(req: HttpRequestOptions): Promise<HttpOutcome>;
+  readonly audio: AudioBackend;
+  /** The drawing surface, or null where nothing is drawn (headless). */
+  readonly canvas: HTMLCanvasElement | null;
+  /** Size of the area the stage fits into, in CSS pixels. */
+  viewportSize(): { width: number; height: number };
+  devicePixelRatio(): number;
+  onResize(fn: () => void): void;
+  onPointer(fn: (e: PointerInput) => void): void;
+  onKey(fn: (e: { type: "down" | "up"; key: string }) => void): void;
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}

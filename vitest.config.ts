@@ -1,0 +1,28 @@
+import { defineConfig } from "vitest/config";
+
+process.env.TZ = "Asia/Shanghai";
+
+export default defineConfig({
+  define: { __TEST_HOOK__: "true" },
+  test: {
+    env: { TZ: "Asia/Shanghai" },
+    projects: [
+      {
+        extends: true,
+        test: { name: "unit", include: ["test/**/*.test.ts"], exclude: ["test/e2e/**"], environment: "node" },
+      },
+      {
+        extends: true,
+        test: {
+          name: "e2e",
+          include: ["test/e2e/**/*.test.ts"],
+          environment: "node",
+          globalSetup: ["test/e2e/global-setup.ts"],
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          fileParallelism: true,
+        },
+      },
+    ],
+  },
+});
