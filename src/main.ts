@@ -1,4 +1,5 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
+import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
@@ -9,6 +10,9 @@ function boot(): void {
   const host = new BrowserHost(canvas);
   Engine.start(host);
   Graphics.init();
+  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
+  // start sequence calls init once, after the save record is loaded.
+  PlatformMgr.init();
   installTestHook({
     timeScale: (k: number) => {
       Engine.timer.scale = k;

@@ -1,0 +1,33 @@
+// Shared set-up of the channel tests: a fresh engine on the headless host, a fresh channel
+// manager, and the runtime globals of one simulation (or none: the PC build).
+import { afterEach } from "vitest";
+import { CoreLinks } from "../../src/core/channel/CoreLinks";
+import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
+import { Engine } from "../../src/engine/Engine";
+import { HeadlessHost } from "../../src/host/HeadlessHost";
+import { resetRuntimeGlobal, useRuntimeGlobal } from "../../src/runtimes/RuntimeGlobal";
+
+export interface Harness {
+  host: HeadlessHost;
+  events: { name: string; data: unknown }[];
+  sounds: { path: string; type: string }[];
+}
+
+export function startChannel(
+  global: Record<string, any> = {},
+  opts: ConstructorParameters<typeof HeadlessHost>[0] = {},
+): Harness {
+  const host = new HeadlessHost(opts);
+  Engine.start(host);
+  PlatformMgr.reset();
+  useRuntimeGlobal(global);
+  const h: Harness = { host, events: [], sounds: [] };
+  CoreLinks.send = (name, data) => h.events.push({ name, data });
+  CoreLinks.initSound = (path, type) => h.sounds.push({ path, type });
+  return h;
+}
+
+afterEach(() => {
+  resetRuntimeGlobal();
+  PlatformMgr.reset();
+});
