@@ -31,3 +31,9 @@ afterEach(() => {
   resetRuntimeGlobal();
   PlatformMgr.reset();
 });
+
+/** Lets file reads and runtime answers run until `done` holds (file reads take a few turns). */
+export async function until(host: HeadlessHost, done: () => boolean, rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) await host.settle(1);
+  if (!done()) throw new Error("gave up waiting");
+}
