@@ -32,8 +32,12 @@ afterEach(() => {
   PlatformMgr.reset();
 });
 
-/** Lets file reads and runtime answers run until `done` holds (file reads take a few turns). */
-export async function until(host: HeadlessHost, done: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i++) await host.settle(1);
+/** Lets file reads and runtime answers run until `done` holds; a loaded machine reads files slowly. */
+export async function until(host: HeadlessHost, done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done() && Date.now() < end) {
+    await host.settle(1);
+    await new Promise((r) => setTimeout(r, 1));
+  }
   if (!done()) throw new Error("gave up waiting");
 }
