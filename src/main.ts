@@ -3,6 +3,7 @@ import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
+import { uiQuery } from "./uikit";
 
 function boot(): void {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
@@ -13,6 +14,7 @@ function boot(): void {
     timeScale: (k: number) => {
       Engine.timer.scale = k;
     },
+    ui: uiQuery,
     ready: true,
   });
 }
