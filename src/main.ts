@@ -4,6 +4,7 @@ import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
+import { uiQuery } from "./uikit";
 
 // The current channel for the test hook; PC (0) until the channel manager is wired in here.
 const currentPlatform = (): number => 0;
@@ -30,6 +31,7 @@ function boot(): void {
     timeScale: (k: number) => {
       Engine.timer.scale = k;
     },
+    ui: uiQuery,
     ready: true,
   });
 }
