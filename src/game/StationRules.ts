@@ -61,8 +61,8 @@ export interface KitchenScene {
 }
 
 /** Animator states of the shovel and the cutting board. */
-export const WORK_STATE = "work";
-export const REST_STATE = "rest";
+export const WORK_STATE = "working";
+export const REST_STATE = "resting";
 
 const GRILL_MAX = 5;
 /** The fryer holds as many as the grill tray. */

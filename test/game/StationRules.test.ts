@@ -63,9 +63,9 @@ describe("recipes made at the stations", () => {
     expect(k.rules.kaopanFoods).toEqual([]);
     k.log.length = 0;
     k.aim("zhuoban");
-    expect(k.log).toEqual(["stop qie", "play qie -1", "anim zhuoban work"]);
+    expect(k.log).toEqual(["stop qie", "play qie -1", "anim zhuoban working"]);
     k.advance(3000);
-    expect(k.log.slice(3)).toEqual(["stop qie", "anim zhuoban rest"]);
+    expect(k.log.slice(3)).toEqual(["stop qie", "anim zhuoban resting"]);
     k.aim("panzi_stack");
     k.aim("zhuoban/boardSteak");
     expect(k.stations.at("zhuoban/boardSteak").active).toBe(false);
