@@ -2,8 +2,8 @@ import { Engine } from "../../engine/Engine";
 import { Handler } from "../../engine/Handler";
 import { type NativeShell, NativeShellNames, type ShellBridge } from "../../runtimes/NativeShell";
 import { runtimeGlobal } from "../../runtimes/RuntimeGlobal";
+import { EventMgr } from "../EventMgr";
 import { showTips } from "../Tips";
-import { ChannelEvents, CoreLinks } from "./CoreLinks";
 import { channelLog } from "./channelLog";
 import { AdStatus, NativeMsgType } from "./NativeMsg";
 
@@ -230,17 +230,17 @@ export class NativeBridge {
         else if (mess === S.ADStatusShowClosed) NativeBridge.bridgeCall("closeFullScreenVideoAd", {});
         break;
       case NativeMsgType.NativeIcon:
-        if (mess === S.ADStatusShowClosed) CoreLinks.send(ChannelEvents.NATIVEICON_AD_CLOSE);
+        if (mess === S.ADStatusShowClosed) EventMgr.Send(EventMgr.NATIVEICON_AD_CLOSE);
         break;
       case NativeMsgType.Initname:
         if (mess === S.InitNameSuccess) NativeBridge.answer("realName", { code: 0 });
         break;
       case NativeMsgType.HWSDKinit:
         channelLog("HWSDKinit status:", mess);
-        if (mess === S.HWSDKinitsuccess) CoreLinks.send(ChannelEvents.HWSDKinitsuccess);
+        if (mess === S.HWSDKinitsuccess) EventMgr.Send(EventMgr.HWSDKinitsuccess);
         else if (mess === S.HWSDKinitfail) {
           channelLog("HWSDKinit failed");
-          CoreLinks.send(ChannelEvents.HWSDKinitfail);
+          EventMgr.Send(EventMgr.HWSDKinitfail);
         }
         break;
       case NativeMsgType.SdkId:

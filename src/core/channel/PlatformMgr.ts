@@ -5,8 +5,9 @@ import type { QuickGameRuntime } from "../../runtimes/QuickGame";
 import type { ChannelRuntime, RuntimeSystemInfo } from "../../runtimes/RuntimeCommon";
 import { detectRuntimeFlags, type RuntimeFlags } from "../../runtimes/RuntimeFlags";
 import { runtimeGlobal } from "../../runtimes/RuntimeGlobal";
+import { EventMgr } from "../EventMgr";
+import { SoundMgr } from "../SoundMgr";
 import type { BasePlatform } from "./BasePlatform";
-import { ChannelEvents, CoreLinks } from "./CoreLinks";
 import { channelLog } from "./channelLog";
 import { NativeBridge } from "./NativeBridge";
 import { PCPlatform } from "./PCPlatform";
@@ -22,11 +23,6 @@ export interface ResourceUpdate {
   checkVersion(cdnUrl: string, pkgName: string, version: string, onResult: Handler, onProgress: Handler): void;
 }
 
-const SOUND_FOLDER = "subpack2/sound/";
-/** Effect file types: the shell plays wav; the web and the runtimes take the smaller mp3. */
-const SOUND_TYPE_DEFAULT = "mp3";
-const SOUND_TYPE_SHELL = "wav";
-const SOUND_TYPE_SHELL_MSG = "mp3";
 const SUBPACKAGE = "subpack2";
 
 /** The adapter each channel gets, by class name, for the channels that have one of their own. */
@@ -151,18 +147,18 @@ export class PlatformMgr {
         NativeBridge.initModule();
         PlatformMgr.PLATFORM = PlatformType.ShellMsg;
         PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.ShellMsg);
-        CoreLinks.initSound(SOUND_FOLDER, SOUND_TYPE_SHELL_MSG);
+        SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.SHELL_MSG_TYPE);
         return;
       }
       channelLog("PlatformMgr: native app shell");
       NativeBridge.initModule();
       PlatformMgr.PLATFORM = PlatformType.PC;
       PlatformMgr.AdSdk = new PCPlatform();
-      CoreLinks.initSound(SOUND_FOLDER, SOUND_TYPE_SHELL);
+      SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.NATIVE_TYPE);
       NativeBridge.requestChannelId(PlatformMgr, PlatformMgr.onChannelId);
       return;
     }
-    CoreLinks.initSound(SOUND_FOLDER, SOUND_TYPE_DEFAULT);
+    SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.DEFAULT_TYPE);
     if (f.oppoMiniGame) {
       PlatformMgr.PLATFORM = PlatformType.OppoRpk;
       PlatformMgr.platObj = g.qg;
@@ -373,7 +369,7 @@ export class PlatformMgr {
     if (!PlatformMgr.isMiniGame || !PlatformMgr.platObj) return;
     PlatformMgr.platObj.onShow((res) => {
       answer(caller, callback, { code: 0 });
-      CoreLinks.send(ChannelEvents.MINI_ONSHOW, res);
+      EventMgr.Send(EventMgr.MINI_ONSHOW, res);
     });
   }
 
@@ -382,7 +378,7 @@ export class PlatformMgr {
     PlatformMgr.platObj.onHide((res) => {
       channelLog("app hidden");
       answer(caller, callback, { code: 0 });
-      CoreLinks.send(ChannelEvents.MINI_ONHIDE, res);
+      EventMgr.Send(EventMgr.MINI_ONHIDE, res);
     });
   }
 
