@@ -5,6 +5,7 @@ import type { QuickGameRuntime } from "../../runtimes/QuickGame";
 import type { ChannelRuntime, RuntimeSystemInfo } from "../../runtimes/RuntimeCommon";
 import { detectRuntimeFlags, type RuntimeFlags } from "../../runtimes/RuntimeFlags";
 import { runtimeGlobal } from "../../runtimes/RuntimeGlobal";
+import { asChannelRuntime, type WeChatRuntime } from "../../runtimes/WeChat";
 import { EventMgr } from "../EventMgr";
 import { SoundMgr } from "../SoundMgr";
 import type { BasePlatform } from "./BasePlatform";
@@ -159,29 +160,21 @@ export class PlatformMgr {
       return;
     }
     SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.DEFAULT_TYPE);
-    if (f.oppoMiniGame) {
-      PlatformMgr.PLATFORM = PlatformType.OppoRpk;
-      PlatformMgr.platObj = g.qg;
-    } else if (f.vivoMiniGame) {
-      PlatformMgr.platObj = g.qg;
-      PlatformMgr.PLATFORM = PlatformType.VivoRpk;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.VivoRpk);
-    } else if (f.hwMiniGame) {
-      PlatformMgr.PLATFORM = PlatformType.HwRpk;
-      PlatformMgr.platObj = g.qg;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.HwRpk);
-    } else if (f.tt) {
-      PlatformMgr.platObj = g.tt;
-      PlatformMgr.PLATFORM = PlatformType.TT;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.TT);
-    } else if (f.wxMiniGame) {
-      PlatformMgr.platObj = g.wx;
-      PlatformMgr.PLATFORM = PlatformType.WX;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.WX);
-    } else if (f.xiaomiMiniGame) {
-      PlatformMgr.platObj = g.qg;
-      PlatformMgr.PLATFORM = PlatformType.XiaomiRpk;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.XiaomiRpk);
+    // The first runtime found wins, in this order; the OPPO adapter waits for the brand check below.
+    const order: [boolean, PlatformType, "qg" | "tt" | "wx"][] = [
+      [f.oppoMiniGame, PlatformType.OppoRpk, "qg"],
+      [f.vivoMiniGame, PlatformType.VivoRpk, "qg"],
+      [f.hwMiniGame, PlatformType.HwRpk, "qg"],
+      [f.tt, PlatformType.TT, "tt"],
+      [f.wxMiniGame, PlatformType.WX, "wx"],
+      [f.xiaomiMiniGame, PlatformType.XiaomiRpk, "qg"],
+    ];
+    const found = order.find(([on]) => on);
+    if (found) {
+      const [, type, global] = found;
+      PlatformMgr.PLATFORM = type;
+      PlatformMgr.platObj = global === "wx" ? asChannelRuntime(g.wx as WeChatRuntime) : g[global];
+      if (type !== PlatformType.OppoRpk) PlatformMgr.AdSdk = PlatformMgr.adapterFor(type);
     } else {
       PlatformMgr.PLATFORM = PlatformType.PC;
       PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.PC);
