@@ -32,8 +32,12 @@ afterEach(() => {
   PlatformMgr.reset();
 });
 
-/** Lets file reads and runtime answers run until `done` holds (file reads take a few turns). */
-export async function until(host: HeadlessHost, done: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i++) await host.settle(1);
+/**
+ * Lets file reads and runtime answers run until `done` holds. File reads are real disk reads,
+ * so the wait is bounded by wall time, not by a count of turns, to hold on a loaded machine.
+ */
+export async function until(host: HeadlessHost, done: () => boolean, wallMs = 10_000): Promise<void> {
+  const end = Date.now() + wallMs;
+  while (!done() && Date.now() < end) await host.settle(1);
   if (!done()) throw new Error("gave up waiting");
 }
