@@ -51,12 +51,12 @@ afterEach(() => {
   PlatformMgr.reset();
 });
 
-/** Lets file reads and runtime answers run until `done` holds; a loaded machine reads files slowly. */
-export async function until(host: HeadlessHost, done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!done() && Date.now() < end) {
-    await host.settle(1);
-    await new Promise((r) => setTimeout(r, 1));
-  }
+/**
+ * Lets file reads and runtime answers run until `done` holds. File reads are real disk reads,
+ * so the wait is bounded by wall time, not by a count of turns, to hold on a loaded machine.
+ */
+export async function until(host: HeadlessHost, done: () => boolean, wallMs = 10_000): Promise<void> {
+  const end = Date.now() + wallMs;
+  while (!done() && Date.now() < end) await host.settle(1);
   if (!done()) throw new Error("gave up waiting");
 }
