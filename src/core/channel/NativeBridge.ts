@@ -28,6 +28,10 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+function isPixels(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v) && v > 0;
+}
+
 const REWARD_UID = "restaurant-player";
 
 /** The game's one link to the native app shell: named calls out, JSON messages in. */
@@ -201,8 +205,10 @@ export class NativeBridge {
     const S = AdStatus;
     switch (type) {
       case NativeMsgType.ScreenSize:
-        NativeBridge.nativeWidth = data?.width;
-        NativeBridge.nativeHeight = data?.height;
+        if (isPixels(data?.width) && isPixels(data?.height)) {
+          NativeBridge.nativeWidth = data.width;
+          NativeBridge.nativeHeight = data.height;
+        } else channelLog("NativeCallback: ignored a screen size that is not two positive numbers");
         break;
       case NativeMsgType.InsertAd:
         if (mess === S.ADStatusLoadSuccess) NativeBridge.bridgeCall("showInterstitialAd", {});
