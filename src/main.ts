@@ -1,12 +1,12 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
+
+import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
-
-// The current channel for the test hook; PC (0) until the channel manager is wired in here.
-const currentPlatform = (): number => 0;
+import { uiQuery } from "./uikit";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -15,7 +15,7 @@ function gameState() {
     power: data.Power,
     shopDay: data.shopDay,
     secret: data.getSecret(),
-    platform: currentPlatform(),
+    platform: PlatformMgr.PLATFORM,
   };
 }
 
@@ -25,11 +25,15 @@ function boot(): void {
   Engine.start(host);
   Graphics.init();
   GameDataMgr.inst.initData();
+  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
+  // start sequence calls init once, after the save record is loaded.
+  PlatformMgr.init();
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
       Engine.timer.scale = k;
     },
+    ui: uiQuery,
     ready: true,
   });
 }
