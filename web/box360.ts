@@ -2,8 +2,8 @@ import type { BoxGlobals, BoxRewardedVideo } from "./boxScripts";
 import { getparam } from "./getparam";
 import type { HostPage } from "./hostPage";
 
-/** The analytics script; the site id is set when the page is deployed for a box. */
-export const ANALYTICS_SCRIPT = "https://box-analytics.invalid/qha.js";
+/** The analytics service's scripts, one named after each site id; both are set when deployed for a box. */
+export const ANALYTICS_BASE = "https://box-analytics.invalid/";
 export const ANALYTICS_SITE_ID = "SITE_ID";
 
 type Answer = (result: { code: number; [k: string]: unknown }) => void;
@@ -44,7 +44,7 @@ export function loadAnalytics(win: Window & BoxGlobals): void {
   }
   const doc = win.document;
   const script = doc.createElement("script");
-  script.src = `${ANALYTICS_SCRIPT}?site=${encodeURIComponent(ANALYTICS_SITE_ID)}`;
+  script.src = `${ANALYTICS_BASE}${encodeURIComponent(ANALYTICS_SITE_ID)}.js`;
   script.async = true;
   script.defer = true;
   const first = doc.getElementsByTagName("script")[0];
