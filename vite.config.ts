@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 6000,
     target: "es2020",
+    // The browser tests also open fixture pages of their own.
+    rolldownOptions: mode === "e2e" ? { input: { main: "index.html", uikit: "test/e2e/pages/uikit.html" } } : undefined,
   },
   plugins: [copyData()],
 }));
