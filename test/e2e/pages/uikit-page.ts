@@ -3,6 +3,7 @@ import { Engine } from "../../../src/engine/Engine";
 import { Graphics } from "../../../src/engine/Graphics";
 import { BrowserHost } from "../../../src/host/BrowserHost";
 import { type GButton, type GComponent, GRoot, type GTextField, UIPackage, uiQuery } from "../../../src/uikit";
+import { markChanged } from "../../../src/uikit/KitRun";
 import { UIRenderer } from "../../../src/uikit/render/UIRenderer";
 import { addFixtures } from "../../uikit/fixture";
 
@@ -16,6 +17,36 @@ async function paintMainAtlas(): Promise<void> {
   Engine.loader.cacheRes("res/ui/Main_atlas0.png", { width: 64, height: 64, source });
 }
 
+/** A shipped package instead of the fixture: `?pkg=Loading&comp=Loading`. */
+async function addShipped(name: string): Promise<void> {
+  const path = `../../../res/ui/${name}`;
+  const bytes = await Engine.loader.fetch(`${path}.bin`, "arraybuffer");
+  const pkg = UIPackage.addPackage(path, bytes);
+  const pages = new Set(pkg?.def.sprites.map((s) => pkg.atlasUrl(s.atlas) ?? ""));
+  await Promise.all([...pages].map((url) => Engine.loader.fetch(url, "image")));
+}
+
+/**
+ * Ms per UI frame: the median over 9 runs of `frames` frames each, drawn after a change
+ * (`changed`: the mesh is rebuilt) or unchanged; the GPU is waited for, so it covers the whole draw.
+ */
+function benchFrames(renderer: UIRenderer | null, frames: number, changed: boolean): number {
+  const gl = Graphics.renderer;
+  if (!renderer || !gl) return Number.NaN;
+  const runs: number[] = [];
+  for (let r = 0; r < 9; r++) {
+    const t = performance.now();
+    for (let i = 0; i < frames; i++) {
+      if (changed) markChanged();
+      renderer.render(gl, Graphics.viewport());
+      gl.getContext().finish();
+    }
+    runs.push((performance.now() - t) / frames);
+  }
+  runs.sort((a, b) => a - b);
+  return runs[4];
+}
+
 async function boot(): Promise<void> {
   const host = new BrowserHost(document.getElementById("gameCanvas") as HTMLCanvasElement);
   Engine.start(host);
@@ -23,6 +54,20 @@ async function boot(): Promise<void> {
   const renderer = UIRenderer.install();
   const errors: string[] = [];
   window.addEventListener("error", (e) => errors.push(String(e.message)));
+  const query = new URLSearchParams(location.search);
+  const shipped = query.get("pkg");
+  if (shipped) {
+    await addShipped(shipped);
+    GRoot.inst.addChild(UIPackage.createObject(shipped, query.get("comp") ?? shipped) as GComponent);
+    (window as any).__game = {
+      ready: true,
+      errors,
+      ui: uiQuery,
+      stats: () => renderer?.stats,
+      bench: (frames: number, changed: boolean) => benchFrames(renderer, frames, changed),
+    };
+    return;
+  }
   await paintMainAtlas();
   addFixtures();
   await Engine.loader.fetch("res/ui/Base_atlas0.png", "image");
@@ -36,6 +81,7 @@ async function boot(): Promise<void> {
     clicks,
     ui: uiQuery,
     stats: () => ({ ...renderer?.stats, frameDrawCalls: Graphics.lastFrame.drawCalls }),
+    bench: (frames: number, changed: boolean) => benchFrames(renderer, frames, changed),
     setPage: (i: number) => {
       (screen.getController("c1") as { selectedIndex: number }).selectedIndex = i;
     },
