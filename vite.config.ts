@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => ({
         index: join(import.meta.dirname, "index.html"),
         GameBox: join(import.meta.dirname, "web/GameBox.html"),
         GameBox360: join(import.meta.dirname, "web/GameBox360.html"),
+        // The browser tests also open fixture pages of their own.
+        ...(mode === "e2e" ? { uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html") } : {}),
       },
     },
   },

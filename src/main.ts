@@ -9,6 +9,7 @@ import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot, uiQuery } from "./uikit";
+import { UIRenderer } from "./uikit/render/UIRenderer";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -28,6 +29,7 @@ function boot(): void {
   Graphics.init();
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
+  UIRenderer.install();
   GameDataMgr.inst.initData();
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
   // start sequence calls init once, after the save record is loaded.
