@@ -1,18 +1,37 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
+import { GameDataMgr } from "./core/GameDataMgr";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
+import { uiQuery } from "./uikit";
+
+// The current channel for the test hook; PC (0) until the channel manager is wired in here.
+const currentPlatform = (): number => 0;
+
+function gameState() {
+  const data = GameDataMgr.inst;
+  return {
+    coin: data.Coin,
+    power: data.Power,
+    shopDay: data.shopDay,
+    secret: data.getSecret(),
+    platform: currentPlatform(),
+  };
+}
 
 function boot(): void {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   const host = new BrowserHost(canvas);
   Engine.start(host);
   Graphics.init();
+  GameDataMgr.inst.initData();
   installTestHook({
+    state: gameState,
     timeScale: (k: number) => {
       Engine.timer.scale = k;
     },
+    ui: uiQuery,
     ready: true,
   });
 }
