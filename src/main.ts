@@ -1,5 +1,6 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 import { GameDataMgr } from "./core/GameDataMgr";
+import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
@@ -32,6 +33,8 @@ function boot(): void {
       Engine.timer.scale = k;
     },
     ui: uiQuery,
+    scene: sceneProbe,
+    stats: renderStats,
     ready: true,
   });
 }
