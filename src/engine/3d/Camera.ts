@@ -68,6 +68,7 @@ export class Camera extends Sprite3D {
     out.origin.setFromMatrixPosition(this.camera.matrixWorld);
     tmp.set(nx, ny, 0.5).unproject(this.camera);
     out.direction.copy(tmp).sub(out.origin).normalize();
+    out._caster = this;
     return out;
   }
 

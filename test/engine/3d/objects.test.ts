@@ -9,7 +9,6 @@ import {
   Sprite3D,
   Vector3,
 } from "../../../src/engine/3d";
-import { Engine } from "../../../src/engine/Engine";
 import type { HeadlessHost } from "../../../src/host/HeadlessHost";
 import { loadFixture, startEngine } from "./fixture";
 

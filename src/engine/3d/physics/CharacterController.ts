@@ -6,6 +6,7 @@ import type { RapierModule } from "./Rapier";
 
 /** Gap the controller keeps to what it touches; contacts are looked for a little beyond it. */
 export const CONTROLLER_OFFSET = 0.01;
+const NUDGE = 1e-4;
 const MAX_SLOPE_RAD = (50 * Math.PI) / 180;
 
 /**
@@ -95,6 +96,8 @@ export class CharacterController extends PhysicsComponent {
     const k = world.createCharacterController(CONTROLLER_OFFSET);
     k.setUp({ x: 0, y: 1, z: 0 });
     k.setSlideEnabled(true);
+    // Out of a floor or wall it was put into (a teleport, a settled body) within a few steps.
+    k.setNormalNudgeFactor(NUDGE);
     k.setMaxSlopeClimbAngle(MAX_SLOPE_RAD);
     k.enableAutostep(this._stepHeight, 0.05, false);
     k.enableSnapToGround(Math.max(0.1, this._stepHeight));
@@ -104,10 +107,11 @@ export class CharacterController extends PhysicsComponent {
   /** @internal works out this step's movement against the world as it stands. */
   _move(dt: number, R: RapierModule): void {
     if (!this._live || !this._collider || !this.kcc || !this._body?.isEnabled()) return;
-    this.fallSpeed = this.grounded ? 0 : this.fallSpeed + this.gravity * dt;
+    // On the ground the snap keeps it there; only in the air does it fall, faster and faster.
+    this.fallSpeed = this.grounded || this.gravity <= 0 ? 0 : this.fallSpeed + this.gravity * dt;
     const want = {
       x: this.displacement.x,
-      y: this.displacement.y - (this.gravity > 0 ? Math.max(this.fallSpeed * dt, 1e-3) : 0),
+      y: this.displacement.y - (this.grounded ? 0 : this.fallSpeed * dt),
       z: this.displacement.z,
     };
     this.kcc.computeColliderMovement(this._collider, want, R.QueryFilterFlags.EXCLUDE_SENSORS);

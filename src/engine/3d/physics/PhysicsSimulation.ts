@@ -10,8 +10,14 @@ import { Rigidbody3D } from "./Rigidbody3D";
 
 /** Contacts are looked for this far around a controller: beyond the gap it keeps. */
 const CONTACT_SKIN = CONTROLLER_OFFSET * 2;
+/** A pair that touched stays in contact until they are this far apart, so a jostle is one contact. */
+const KEEP_SKIN = 0.1;
+/** Colliders this close to a ray's start count as the one it starts in. */
+const START_SLOP = 1e-3;
 /** Lets queries see colliders created or moved since the last step without moving time. */
 const REFRESH_DT = 1e-6;
+
+const UPRIGHT = { x: 0, y: 0, z: 0, w: 1 };
 
 type Pair = { key: string; a: PhysicsComponent; b: PhysicsComponent };
 
@@ -101,7 +107,8 @@ export class PhysicsSimulation {
 
   /**
    * Casts `ray` up to `distance` and fills `out` with the closest hit. Triggers are not
-   * hit, nor the collider the ray starts in (the caster's own capsule). Answers whether
+   * hit, nor the collider the ray starts in, nor (for a camera's ray) the colliders of the
+   * camera's object and its parents: the caster's own capsule. Answers whether
    * something was hit.
    */
   rayCast(ray: Ray, out: HitResult, distance = Number.POSITIVE_INFINITY): boolean {
@@ -112,6 +119,8 @@ export class PhysicsSimulation {
     const o = ray.origin;
     const R = this.R;
     const r = new R.Ray({ x: o.x, y: o.y, z: o.z }, { x: ray.direction.x, y: ray.direction.y, z: ray.direction.z });
+    const caster = new Set<Sprite3D>();
+    for (let s = ray._caster as Sprite3D | null; s; s = s.parent) caster.add(s);
     const hit = this.world.castRayAndGetNormal(
       r,
       distance,
@@ -120,7 +129,10 @@ export class PhysicsSimulation {
       undefined,
       undefined,
       undefined,
-      (c: Collider) => this.byHandle.has(c.handle) && !c.containsPoint(o),
+      (c: Collider) => {
+        const comp = this.byHandle.get(c.handle);
+        return comp !== undefined && !caster.has(comp.owner) && c.castRay(r, START_SLOP, true) < 0;
+      },
     );
     if (!hit) return false;
     const owner = this.byHandle.get(hit.collider.handle) ?? null;
@@ -155,15 +167,17 @@ export class PhysicsSimulation {
     for (const c of this.comps) {
       if (!(c instanceof CharacterController) || !c._live || !c._collider || !c.colliderShape) continue;
       if (!c._body?.isEnabled()) continue;
-      const shape = c.colliderShape.grown(R, c._scale, CONTACT_SKIN);
+      const enter = c.colliderShape.grown(R, c._scale, CONTACT_SKIN);
+      const keep = c.colliderShape.grown(R, c._scale, KEEP_SKIN);
       this.world.intersectionsWithShape(
         c._center,
-        { x: 0, y: 0, z: 0, w: 1 },
-        shape,
+        UPRIGHT,
+        keep,
         (other) => {
           const oc = this.byHandle.get(other.handle);
           const p = oc?._live ? this.key(c, oc) : null;
-          if (p && !now.has(p.key)) now.set(p.key, p);
+          if (p && !now.has(p.key) && (this.pairs.has(p.key) || other.intersectsShape(enter, c._center, UPRIGHT)))
+            now.set(p.key, p);
           return true;
         },
         undefined,
