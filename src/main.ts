@@ -1,4 +1,6 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
+
+import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
@@ -7,9 +9,6 @@ import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { uiQuery } from "./uikit";
 
-// The current channel for the test hook; PC (0) until the channel manager is wired in here.
-const currentPlatform = (): number => 0;
-
 function gameState() {
   const data = GameDataMgr.inst;
   return {
@@ -17,7 +16,7 @@ function gameState() {
     power: data.Power,
     shopDay: data.shopDay,
     secret: data.getSecret(),
-    platform: currentPlatform(),
+    platform: PlatformMgr.PLATFORM,
   };
 }
 
@@ -27,6 +26,9 @@ function boot(): void {
   Engine.start(host);
   Graphics.init();
   GameDataMgr.inst.initData();
+  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
+  // start sequence calls init once, after the save record is loaded.
+  PlatformMgr.init();
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {

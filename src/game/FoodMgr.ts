@@ -1,3 +1,5 @@
+import { GameDataMgr } from "../core/GameDataMgr";
+import { Utils } from "../core/Utils";
 import type { FoodInfo, GameInfo } from "./FoodInfo";
 import type { RandomInt } from "./RandomInt";
 
@@ -175,10 +177,10 @@ export interface FoodMgrSources {
 /** The restaurant's recipes and the counters all days of one run add to. */
 export class FoodMgr {
   private static _inst: FoodMgr | null = null;
-  /** Set by the composition root before the first use; tests replace it. */
+  /** The game's random source and the save record; tests may replace them. */
   static sources: FoodMgrSources = {
-    randomInt: (max, min = 0) => Math.floor(Math.random() * (max - min)) + min,
-    shopDay: () => 1,
+    randomInt: (max, min) => Utils.MakeRandomInt(max, min),
+    shopDay: () => GameDataMgr.inst.shopDay,
   };
 
   static get inst(): FoodMgr {
