@@ -105,8 +105,10 @@ export class CharacterController extends PhysicsComponent {
   }
 
   /** @internal works out this step's movement against the world as it stands. */
-  _move(dt: number, R: RapierModule): void {
+  _move(dt: number, R: RapierModule, worldChanged: boolean): void {
     if (!this._live || !this._collider || !this.kcc || !this._body?.isEnabled()) return;
+    // Standing on the ground with nothing asked and nothing changed around it: it stays put.
+    if (this.grounded && !worldChanged && this.displacement.lengthSq() === 0) return;
     // On the ground the snap keeps it there; only in the air does it fall, faster and faster.
     this.fallSpeed = this.grounded || this.gravity <= 0 ? 0 : this.fallSpeed + this.gravity * dt;
     const want = {

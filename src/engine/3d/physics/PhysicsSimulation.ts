@@ -84,9 +84,9 @@ export class PhysicsSimulation {
   /** @internal one fixed step: controllers move, bodies fall, contacts are reported. World matrices must be current. */
   step(): void {
     if (this.destroyed) return;
-    this.syncAll();
+    const changed = this.syncAll() || this.dirty;
     const dt = this.fixedTimeStep;
-    for (const c of this.comps) if (c instanceof CharacterController) c._move(dt, this.R);
+    for (const c of this.comps) if (c instanceof CharacterController) c._move(dt, this.R, changed);
     this.world.timestep = dt;
     this.world.step(this.queue);
     for (const c of this.comps) if (c instanceof CharacterController || c instanceof Rigidbody3D) c._post();
