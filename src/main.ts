@@ -3,6 +3,7 @@
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
+import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
@@ -40,6 +41,8 @@ function boot(): void {
       Engine.timer.scale = k;
     },
     ui: uiQuery,
+    scene: sceneProbe,
+    stats: renderStats,
     ready: true,
   });
 }
