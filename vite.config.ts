@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The test hook exists on the dev server and in the e2e build, never in a release build.
     __TEST_HOOK__: JSON.stringify(mode !== "production"),
+    // Kept out of the source so that the text that opens the debug panel is the studio's to set.
+    __DEBUG_QUERY__: JSON.stringify(process.env.GAME_DEBUG_QUERY ?? ""),
   },
   server: { port: 5173, strictPort: false },
   build: {
