@@ -1,2 +1,4 @@
 /** Set by the build: true on the dev server and in the e2e build, false in a release build. */
 declare const __TEST_HOOK__: boolean;
+/** Set by the build from GAME_DEBUG_QUERY: the text the page's `debug` query must equal; empty when unset. */
+declare const __DEBUG_QUERY__: string;

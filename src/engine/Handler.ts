@@ -24,9 +24,9 @@ export class Handler {
   run(): unknown {
     const m = this.method;
     if (!m) return undefined;
-    const args = this.args;
+    const { caller, args } = this;
     if (this.once) this.clear();
-    return m.apply(this.caller, args ?? []);
+    return m.apply(caller, args ?? []);
   }
 
   /** Runs with extra data appended to the bound arguments; an array is spread. */
@@ -35,8 +35,10 @@ export class Handler {
     if (!m) return undefined;
     const extra = data === undefined ? [] : Array.isArray(data) ? data : [data];
     const args = this.args ? [...this.args, ...extra] : extra;
+    // The caller is taken before a once-handler clears itself, so the call still has its receiver.
+    const caller = this.caller;
     if (this.once) this.clear();
-    return m.apply(this.caller, args);
+    return m.apply(caller, args);
   }
 
   clear(): this {

@@ -114,6 +114,8 @@ export class HeadlessHost implements Host {
   readonly logs: string[] = [];
   /** Extra in-memory files, by game path; they win over the disk. */
   readonly files = new Map<string, Uint8Array>();
+  /** Disk reads not yet answered; `settle` waits for them. */
+  private diskReads = 0;
   echo = false;
   private clock: number;
   private readonly origin: number;
@@ -165,7 +167,10 @@ export class HeadlessHost implements Host {
   advance(ms: number): void {
     const end = this.clock + ms;
     while (this.clock < end - 1e-9) {
-      const frameEnd = Math.min(end, this.clock + HeadlessHost.FRAME_MS);
+      // A frame ending a rounding error short of the end ends at it, so advancing by 200 lands on
+      // 200 exactly and a timer due there runs.
+      const next = this.clock + HeadlessHost.FRAME_MS;
+      const frameEnd = next > end - 1e-6 ? end : next;
       this.runTimersUntil(frameEnd);
       this.clock = frameEnd;
       // Frame stamps count from the host's start, like a browser's performance clock.
@@ -179,7 +184,12 @@ export class HeadlessHost implements Host {
   }
   /** Lets pending promise callbacks (file reads, "later turn" answers) run. */
   async settle(rounds = 20): Promise<void> {
-    for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+    // Disk reads finish whenever the OS answers: keep turning until none is in flight, so a
+    // loaded machine gives the same results as an idle one.
+    const end = Date.now() + 10_000;
+    for (let i = 0; i < rounds || (this.diskReads > 0 && Date.now() < end); i++) {
+      await new Promise<void>((r) => setImmediate(r));
+    }
   }
   /** Advances time in frame steps and lets async work settle in between. */
   async run(ms: number, stepMs = 100): Promise<void> {
@@ -207,7 +217,16 @@ export class HeadlessHost implements Host {
   async readBytes(url: string): Promise<ArrayBuffer> {
     const clean = url.split("?")[0];
     const mem = this.files.get(clean);
-    const data = mem ?? (await readFile(resolve(this.root, clean)));
+    let data: Uint8Array;
+    if (mem) data = mem;
+    else {
+      this.diskReads++;
+      try {
+        data = await readFile(resolve(this.root, clean));
+      } finally {
+        this.diskReads--;
+      }
+    }
     const out = new Uint8Array(data.byteLength);
     out.set(data);
     return out.buffer;

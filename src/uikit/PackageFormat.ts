@@ -147,6 +147,10 @@ export interface ComponentDef {
   /** Button click sound: a `ui://` address or URL, and its volume 0..1. */
   sound?: string;
   soundVolume?: number;
+  /** The whole box catches touches, also where no child lies (default: only the children do). */
+  opaque?: boolean;
+  /** False lets touches pass through the component and all of it (a toast). */
+  touchable?: boolean;
   controllers: ControllerDef[];
   children: ChildDef[];
   transitions: TransitionDef[];

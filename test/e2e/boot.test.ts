@@ -23,4 +23,27 @@ describe("web build boots", () => {
     expect(info.w).toBeGreaterThan(0);
     expect(info.errors).toEqual([]);
   });
+
+  it.each([
+    [1280, 720],
+    [1000, 900],
+    [900, 400],
+  ])("the canvas fills a %sx%s window", async (width, height) => {
+    const page = await openPage(browser, inject("baseUrl"), width, height);
+    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
+    const box = await page.evaluate(() => {
+      const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height, bw: c.width, bh: c.height };
+    });
+    expect(box).toMatchObject({ x: 0, y: 0, w: width, h: height });
+    expect(box.bw / box.bh).toBeCloseTo(width / height, 2);
+  });
+
+  it("shows the default save record through the test hook", async () => {
+    const page = await openPage(browser, inject("baseUrl"));
+    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
+    const state = await page.evaluate(() => (window as any).__game.state());
+    expect(state).toEqual({ coin: 10000, power: 10, shopDay: 1, secret: 0, platform: 0 });
+  });
 });

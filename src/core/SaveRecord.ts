@@ -1,0 +1,68 @@
+/** The save record: everything the game keeps between runs. Coins are in hundredths. */
+export interface SaveRecord {
+  aliveTime: number;
+  isSign: boolean;
+  isNewPlayer: boolean;
+  coin: number;
+  secret: number;
+  musicOnOff: boolean;
+  soundOnOff: boolean;
+  guide: number;
+  luckDrawNum: number;
+  power: number;
+  unLockIndex: number;
+  shopDay: number;
+  /** Fields of other versions are kept and written back. */
+  [extra: string]: unknown;
+}
+
+/** A new record, fields in the order they are written. */
+export function defaultRecord(now: number): SaveRecord {
+  return {
+    aliveTime: now,
+    isSign: false,
+    isNewPlayer: true,
+    coin: 10000,
+    secret: 0,
+    musicOnOff: true,
+    soundOnOff: true,
+    guide: 0,
+    luckDrawNum: 5,
+    power: 10,
+    unLockIndex: 1,
+    shopDay: 1,
+  };
+}
+
+export interface ParsedRecord {
+  record: SaveRecord;
+  /** What had to be mended, empty when the text was a whole record. */
+  problems: string[];
+}
+
+/**
+ * Reads a stored text. Text that is not a JSON object gives the default record; a missing
+ * or wrongly typed field takes its default, the other fields (also unknown ones) are kept.
+ */
+export function parseRecord(text: string, now: number): ParsedRecord {
+  const defaults = defaultRecord(now);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { record: defaults, problems: ["not JSON"] };
+  }
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed))
+    return { record: defaults, problems: ["not a record"] };
+  const record = parsed as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const [field, value] of Object.entries(defaults)) {
+    const got = record[field];
+    const ok = typeof value === "number" ? Number.isFinite(got) : typeof got === typeof value;
+    if (!ok) {
+      problems.push(`${field} ${got === undefined ? "missing" : "of the wrong type"}`);
+      record[field] = value;
+    }
+  }
+  return { record: record as SaveRecord, problems };
+}

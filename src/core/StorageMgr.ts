@@ -1,0 +1,51 @@
+import { Engine } from "../engine/Engine";
+
+/** The save record's place in the local key-value storage; the only code that touches the save key. */
+export class StorageMgr {
+  static readonly SAVE_KEY = "restaurant3d_gameData";
+  /** Where a save text that could not be read is kept, so repairing it loses nothing. */
+  static readonly BACKUP_KEY = "restaurant3d_gameData_unreadable";
+  static _instance: StorageMgr | null = null;
+
+  static get inst(): StorageMgr {
+    if (!StorageMgr._instance) StorageMgr._instance = new StorageMgr();
+    return StorageMgr._instance;
+  }
+
+  saveJson(record: object): void {
+    this.saveData(StorageMgr.SAVE_KEY, JSON.stringify(record));
+  }
+
+  /**
+   * A write that fails (quota, private mode) is logged and the game goes on with what it
+   * holds in memory. The two extra arguments are accepted for callers that pass them.
+   */
+  saveData(key: string, value: string, _a?: unknown, _b?: unknown): void {
+    try {
+      Engine.storage.setItem(key, value);
+    } catch (e) {
+      Engine.host.error(`storage: cannot write "${key}" (${(e as Error)?.message ?? e}); kept in memory only`);
+    }
+  }
+
+  readRecord(): string | null {
+    try {
+      return Engine.storage.getItem(StorageMgr.SAVE_KEY);
+    } catch (e) {
+      Engine.host.error(`storage: cannot read "${StorageMgr.SAVE_KEY}" (${(e as Error)?.message ?? e})`);
+      return null;
+    }
+  }
+
+  backupRecord(text: string): void {
+    this.saveData(StorageMgr.BACKUP_KEY, text);
+  }
+
+  clearData(): void {
+    try {
+      Engine.storage.removeItem(StorageMgr.SAVE_KEY);
+    } catch (e) {
+      Engine.host.error(`storage: cannot remove "${StorageMgr.SAVE_KEY}" (${(e as Error)?.message ?? e})`);
+    }
+  }
+}

@@ -1,0 +1,22 @@
+// Sound effects of the restaurant, by role.
+export const Sounds = {
+  aim: "ui_aim",
+  grill: "kao",
+  fryer: "zha",
+  drink: "water",
+  cut: "qie",
+  collect: "bar",
+  ice: "chan",
+  shovelStop: "ui_pick",
+  coin: "coin",
+  note: "page",
+  key: "ui_number",
+  reset: "change",
+  error: "btnErr",
+  exit: "ui_close",
+  arrive: "hei",
+  step: "step",
+  success: "success",
+  sigh: "sigh",
+  sell: "sell",
+} as const;

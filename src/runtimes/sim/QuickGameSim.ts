@@ -1,0 +1,132 @@
+import type {
+  HwLoginRequest,
+  HwLoginResult,
+  HwPlayerEventRequest,
+  HwPlayerEventResult,
+  HwPlayerInfo,
+  HwPlayerInfoRequest,
+  QuickGameRuntime,
+} from "../QuickGame";
+import type { Callbacks, RuntimeSystemInfo } from "../RuntimeCommon";
+import { ChannelRuntimeSim, type Outcome } from "./ChannelRuntimeSim";
+
+export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
+
+interface VendorTraits {
+  brand: string;
+  /** What `getProvider` answers; absent where the runtime lacks the call. */
+  provider?: string;
+  userAgent: string;
+  shortcut: boolean;
+  hwAccount: boolean;
+}
+
+const VENDORS: Record<QuickGameVendor, VendorTraits> = {
+  oppo: {
+    brand: "OPPO",
+    provider: "OPPO",
+    userAgent: "Mozilla/5.0 (Linux; Android 12) OPPO QuickGame",
+    shortcut: true,
+    hwAccount: false,
+  },
+  vivo: {
+    brand: "vivo",
+    provider: "vivo",
+    userAgent: "Mozilla/5.0 (Linux; Android 12) VVGame",
+    shortcut: true,
+    hwAccount: false,
+  },
+  huawei: {
+    brand: "HUAWEI",
+    provider: "HUAWEI",
+    userAgent: "Mozilla/5.0 (Linux; Android 12) HuaweiQuickGame",
+    shortcut: false,
+    hwAccount: true,
+  },
+  xiaomi: {
+    brand: "Xiaomi",
+    userAgent: "Mozilla/5.0 (Linux; Android 12; Xiaomi) MiuiQuickGame",
+    shortcut: false,
+    hwAccount: false,
+  },
+  honor: {
+    brand: "HONOR",
+    provider: "HONOR",
+    userAgent: "Mozilla/5.0 (Linux; Android 12) HONOR QuickGame",
+    shortcut: false,
+    hwAccount: false,
+  },
+};
+
+export interface QuickGameSimOptions {
+  /** Overrides the vendor's device brand (the Honor runtime reports "HONOR"). */
+  brand?: string;
+  systemInfo?: Partial<RuntimeSystemInfo>;
+  /** Optional calls this runtime lacks. */
+  without?: (keyof QuickGameRuntime)[];
+}
+
+/**
+ * A quick-game runtime: the global `qg` (and `hbs` on Huawei), the maker's name and user agent by
+ * which the runtimes are told apart, the Huawei account calls with their error codes, and the
+ * desktop shortcut of the OPPO and vivo runtimes.
+ */
+export class QuickGameSim extends ChannelRuntimeSim {
+  readonly vendor: QuickGameVendor;
+  readonly qg: QuickGameRuntime;
+  readonly global: Record<string, any>;
+  login: Outcome<HwLoginResult> = { ok: true, result: { playerId: "p-1", gameAuthSign: "sig", ts: "1" } };
+  playerEvent: Outcome<HwPlayerEventResult> = { ok: true, result: { transactionId: "tx-1" } };
+  playerInfo: Outcome<HwPlayerInfo> = { ok: true, result: { isAdult: true, isRealName: true } };
+  shortcutInstalled = false;
+
+  constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
+    const traits = VENDORS[vendor];
+    super({
+      brand: opts.brand ?? traits.brand,
+      model: `${traits.brand} sim`,
+      platform: "android",
+      platformVersionName: "1.0.0",
+      platformVersionCode: 1100,
+      screenWidth: 1080,
+      screenHeight: 2400,
+      windowWidth: 1080,
+      windowHeight: 2400,
+      ...opts.systemInfo,
+    });
+    this.vendor = vendor;
+    const qg: Record<string, any> = { ...this.commonMembers() };
+    if (traits.provider !== undefined) qg.getProvider = () => traits.provider;
+    if (traits.hwAccount) {
+      qg.gameLoginWithReal = (req: HwLoginRequest) => {
+        this.record("gameLoginWithReal", req);
+        this.answer(req, this.login);
+      };
+      qg.submitPlayerEvent = (req: HwPlayerEventRequest) => {
+        this.record("submitPlayerEvent", req);
+        this.answer(req, this.playerEvent);
+      };
+      qg.getPlayerExtraInfo = (req: HwPlayerInfoRequest) => {
+        this.record("getPlayerExtraInfo", req);
+        this.answer(req, this.playerInfo);
+      };
+    }
+    if (traits.shortcut) {
+      qg.hasShortcutInstalled = (req: Callbacks<boolean>) => {
+        this.record("hasShortcutInstalled", req);
+        this.answer(req, { ok: true, result: this.shortcutInstalled });
+      };
+      qg.installShortcut = (req: Callbacks) => {
+        this.record("installShortcut", req);
+        this.later(() => {
+          this.shortcutInstalled = true;
+        });
+        this.answer(req, { ok: true, result: {} });
+      };
+    }
+    for (const name of opts.without ?? []) delete qg[name];
+    this.qg = qg as QuickGameRuntime;
+    this.global = { qg, navigator: { userAgent: traits.userAgent } };
+    if (vendor === "huawei") this.global.hbs = qg;
+  }
+}

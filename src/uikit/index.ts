@@ -1,0 +1,23 @@
+// The UI kit: display objects built from our UI packages, the root layer, windows and input.
+export { parseColor, type RGBA } from "./Color";
+export { Controller } from "./Controller";
+export { GButton } from "./GButton";
+export { GComponent } from "./GComponent";
+export { GGraph } from "./GGraph";
+export { GImage } from "./GImage";
+export { GLabel } from "./GLabel";
+export { GLoader, type LoaderFill } from "./GLoader";
+export { GObject } from "./GObject";
+export { GProgressBar } from "./GProgressBar";
+export { GRoot } from "./GRoot";
+export { GTextField } from "./GTextField";
+export { InputEvent } from "./InputEvent";
+export * from "./PackageFormat";
+export { RelationType } from "./Relations";
+export { Transition } from "./Transition";
+export { UIConfig } from "./UIConfig";
+export { type ComponentClass, UIObjectFactory } from "./UIObjectFactory";
+export { type PackageItem, UIPackage } from "./UIPackage";
+export { type UIDescription, uiDescribe, uiFind } from "./uiDescribe";
+export { registerUIQueryRoot, uiQuery } from "./uiQuery";
+export { Window } from "./Window";

@@ -1,0 +1,74 @@
+/**
+ * Packs sprites onto atlas pages and draws each page as one SVG with resvg. Every sprite keeps
+ * a transparent gap around it, so filtering at its edges never picks up a neighbour.
+ */
+import { Resvg } from "@resvg/resvg-js";
+import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
+import type { AtlasDef, SpriteDef } from "../../src/uikit/PackageFormat";
+import type { Art } from "./art";
+
+const PAGE_MAX = 2048;
+const PADDING = 4;
+const DEFAULT_SCALE = 2;
+
+export interface SpriteIn {
+  id: string;
+  name: string;
+  art: Art;
+}
+
+export interface PackedAtlases {
+  atlases: AtlasDef[];
+  sprites: SpriteDef[];
+  pages: Uint8Array[];
+}
+
+export function packAtlases(packageName: string, input: SpriteIn[]): PackedAtlases {
+  const sized = input.map((s) => {
+    const scale = s.art.scale ?? DEFAULT_SCALE;
+    return { ...s, w: Math.ceil(s.art.width * scale), h: Math.ceil(s.art.height * scale) };
+  });
+  for (const s of sized) {
+    if (s.w > PAGE_MAX || s.h > PAGE_MAX) throw new Error(`${packageName}: sprite ${s.name} is larger than a page`);
+  }
+  // Largest first, ties by name: the packer places in the order given, so this fixes the layout.
+  sized.sort((a, b) => b.h - a.h || b.w - a.w || (a.name < b.name ? -1 : 1));
+  const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, PADDING, {
+    smart: true,
+    pot: false,
+    square: false,
+    allowRotation: false,
+    border: PADDING,
+  });
+  for (const s of sized) packer.add(s.w, s.h, s);
+
+  const atlases: AtlasDef[] = [];
+  const sprites: SpriteDef[] = [];
+  const pages: Uint8Array[] = [];
+  packer.bins.forEach((bin, page) => {
+    const width = Math.ceil(bin.width);
+    const height = Math.ceil(bin.height);
+    const parts: string[] = [];
+    for (const r of bin.rects) {
+      const s = r.data as (typeof sized)[number];
+      sprites.push({ id: s.id, name: s.name, atlas: page, x: r.x, y: r.y, width: s.w, height: s.h });
+      parts.push(
+        `<svg x="${r.x}" y="${r.y}" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.art.width} ${s.art.height}" preserveAspectRatio="none">${scopeIds(s.art.body, s.id)}</svg>`,
+      );
+    }
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join("")}</svg>`;
+    const png = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render().asPng();
+    atlases.push({ file: `${packageName}_atlas${page}.png`, width, height });
+    pages.push(new Uint8Array(png));
+  });
+  sprites.sort((a, b) => (a.id < b.id ? -1 : 1));
+  return { atlases, sprites, pages };
+}
+
+/** Gradient ids are local to a sprite's art; on a shared page they must not clash. */
+function scopeIds(body: string, scope: string): string {
+  return body
+    .replace(/\bid="([^"]+)"/g, `id="${scope}_$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${scope}_$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${scope}_$1"`);
+}
