@@ -242,6 +242,8 @@ export class UIRenderer implements RenderLayer {
   }
 
   private pushSlot(m: Matrix, w: number, h: number, s: AtlasSlot, color: RGBA, alpha: number, inset: boolean): void {
+    // A see-through fill (a touch area) costs nothing to draw.
+    if (color.a * alpha <= 0) return;
     const size = this.atlas.pageSize;
     // A fill samples the middle of the white block, away from its edges.
     const e = inset ? 1 : 0;
