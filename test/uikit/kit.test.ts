@@ -305,6 +305,25 @@ describe("input", () => {
     expect(seen).toEqual(["begin 7", "move 7 900", "end 7", "click 7"]);
   });
 
+  it("keeps simultaneous touches apart: a drag on one object while another is tapped", () => {
+    const s = GRoot.inst.addChild(screen());
+    const btn = s.getChild("okBtn") as GButton;
+    const bar = s.getChild("bar") as GProgressBar;
+    const seen: string[] = [];
+    bar.on("touchMove", null, (e) => seen.push(`bar ${e.touchId}`));
+    btn.on("touchMove", null, (e) => seen.push(`btn ${e.touchId}`));
+    btn.onClick(null, (e) => seen.push(`click ${e.touchId}`));
+    const root = GRoot.inst;
+    root.pointerDown(1, 10, 610);
+    root.pointerDown(2, 150, 120);
+    root.pointerMove(1, 60, 610);
+    root.pointerUp(2, 150, 120);
+    root.pointerMove(1, 90, 610);
+    root.pointerCancel(1);
+    root.pointerMove(1, 95, 610);
+    expect(seen).toEqual(["bar 1", "click 2", "bar 1"]);
+  });
+
   it("plays the click sound at the button's volume times the kit's scale, silent at 0", () => {
     const btn = GRoot.inst.addChild(screen()).getChild("okBtn") as GButton;
     UIConfig.buttonSound = "sound/click.mp3";

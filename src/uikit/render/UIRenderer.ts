@@ -148,6 +148,7 @@ export class UIRenderer implements RenderLayer {
       // Stale texts filled the pages: start them afresh with what this frame shows.
       this.atlas.reset();
       this.collect(ps);
+      if (this.atlasFull) this.warnOnce("ui: the texts on screen do not all fit the text pages; some are not drawn");
     }
     this.atlas.flush();
     this.upload();
