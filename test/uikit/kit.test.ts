@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
+import { Handler } from "../../src/engine/Handler";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import {
   type Controller,
@@ -213,6 +214,9 @@ describe("transitions", () => {
     show?.play(() => done++);
     show?.stop(true, true);
     expect([s.alpha, done]).toEqual([1, 2]);
+    show?.play(Handler.create(null, () => done++));
+    host.advance(600);
+    expect(done).toBe(3);
   });
 });
 
