@@ -2,11 +2,14 @@
 
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
+import { setTipsShower } from "./core/Tips";
+import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
-import { uiQuery } from "./uikit";
+import { TipsWin } from "./ui/TipsWin";
+import { registerUIQueryRoot, uiQuery } from "./uikit";
 import { UIRenderer } from "./uikit/render/UIRenderer";
 
 function gameState() {
@@ -25,6 +28,8 @@ function boot(): void {
   const host = new BrowserHost(canvas);
   Engine.start(host);
   Graphics.init();
+  setTipsShower(TipsWin.showTips);
+  registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   UIRenderer.install();
   GameDataMgr.inst.initData();
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
@@ -36,6 +41,8 @@ function boot(): void {
       Engine.timer.scale = k;
     },
     ui: uiQuery,
+    scene: sceneProbe,
+    stats: renderStats,
     ready: true,
   });
 }

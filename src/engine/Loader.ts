@@ -99,6 +99,19 @@ export class Loader extends EventDispatcher {
     }
   }
 
+  /**
+   * Makes 3D resources ready: their files are read into the cache, from which every scene
+   * load builds a fresh instance. `complete` runs as for a list load.
+   */
+  create(urls: string | string[], complete: Handler | null = null, progress: Handler | null = null): void {
+    const list = typeof urls === "string" ? [urls] : urls;
+    this.load(
+      list.map((url) => ({ url, type: "arraybuffer" as const })),
+      complete,
+      progress,
+    );
+  }
+
   /** Promise form of a single load: data or null. */
   fetch(url: string, type: LoadType = guessType(url), priority = 1): Promise<any> {
     if (this.cache.has(url)) return Promise.resolve().then(() => this.cache.get(url));

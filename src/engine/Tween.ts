@@ -85,7 +85,8 @@ export class TweenSystem {
   }
 
   private step(r: Running, dt: number): void {
-    if (r.dead?.()) {
+    // A destroyed target (a 3D object's transform) stops its tweens where they stand.
+    if (r.dead?.() || r.target?.destroyed === true) {
       r.done = true;
       return;
     }

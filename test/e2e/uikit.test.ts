@@ -78,7 +78,9 @@ describe("UI renderer in the browser", () => {
     await page.waitForTimeout(300);
     expect((await stats(page)).builds).toBe(before);
     await page.evaluate(() => (window as any).__game.setPage(1));
-    await page.waitForTimeout(100);
+    // Wait for the next drawn frame rather than a fixed time: a loaded machine draws late.
+    await page.waitForFunction((n) => (window as any).__game.stats().builds > n, before, { timeout: 10_000 });
+    await page.waitForTimeout(300);
     expect((await stats(page)).builds).toBe(before + 1);
     expect(await ui(page, "Screen/caption")).toMatchObject({ visible: true, text: "only on b" });
     await page.screenshot({ path: resolve(SHOTS, "uikit-960-dpr2.png") });

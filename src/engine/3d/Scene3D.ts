@@ -1,0 +1,269 @@
+import {
+  type AnimationClip,
+  DirectionalLight,
+  HemisphereLight,
+  type Material,
+  type Mesh,
+  type Object3D,
+  type PerspectiveCamera,
+  Scene,
+  type Texture,
+  type WebGLRenderer,
+} from "three";
+import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { Engine } from "../Engine";
+import { Graphics, type RenderLayer } from "../Graphics";
+import type { Handler } from "../Handler";
+import type { NodeExtras } from "../scene/SceneExtras";
+import { Animator, AnimatorState } from "./Animator";
+import { Camera } from "./Camera";
+import { ColliderShape } from "./physics/ColliderShape";
+import { PhysicsCollider } from "./physics/PhysicsCollider";
+import { PhysicsSimulation } from "./physics/PhysicsSimulation";
+import { Rapier } from "./physics/Rapier";
+import { Rigidbody3D } from "./physics/Rigidbody3D";
+import type { Script3D } from "./Script3D";
+import { type SceneLike, Sprite3D } from "./Sprite3D";
+
+/** Physics steps one frame may catch up on; beyond that the time is dropped (a stalled tab). */
+const MAX_STEPS_PER_FRAME = 60;
+
+/**
+ * A loaded 3D scene: the root of its objects, with its own physics world, materials and
+ * per-frame work (scripts, fixed-rate physics, animators) on the game clock, so pausing
+ * the game clock freezes all of it. It draws below the UI while `displayed`.
+ */
+export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
+  private static shown: Scene3D[] = [];
+  readonly physicsSimulation: PhysicsSimulation;
+  /** Draw order among render layers: below the UI. */
+  readonly order = 0;
+  private scripts = new Set<Script3D>();
+  private animators = new Set<Animator>();
+  private cameraList: Camera[] = [];
+  private acc = 0;
+  private removeLayer: (() => void) | null = null;
+
+  private constructor() {
+    super("Scene", new Scene());
+    this._scene = this;
+    this.physicsSimulation = new PhysicsSimulation(Rapier.module, this);
+    Engine.timer.frameLoop(1, this, this.frame);
+  }
+
+  /** An empty scene (for scenes built in code). */
+  static async create(): Promise<Scene3D> {
+    await Rapier.load();
+    return new Scene3D();
+  }
+
+  /**
+   * Loads a scene file (glTF binary) into a fresh instance. A missing or broken file
+   * is logged and answers null; `complete` hears the scene or null.
+   */
+  static async load(url: string, complete: Handler | null = null): Promise<Scene3D | null> {
+    let scene: Scene3D | null = null;
+    try {
+      await Rapier.load();
+      const bytes: ArrayBuffer | null = await Engine.loader.fetch(url, "arraybuffer");
+      if (!bytes) throw new Error("file missing or unreadable");
+      const gltf = await parseGltf(bytes.slice(0), url);
+      scene = new Scene3D();
+      scene.build(gltf);
+    } catch (e) {
+      scene?.destroy();
+      scene = null;
+      Engine.host.error(`scene: cannot load ${url}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    complete?.runWith(scene);
+    return scene;
+  }
+
+  /** The scene drawn last that is still alive, or null (the one the test hook looks at). */
+  static get current(): Scene3D | null {
+    return Scene3D.shown[Scene3D.shown.length - 1] ?? null;
+  }
+
+  protected override ownScene(): SceneLike | null {
+    return this;
+  }
+
+  /** While true the scene draws every frame beneath the UI. */
+  get displayed(): boolean {
+    return this.removeLayer !== null;
+  }
+  set displayed(v: boolean) {
+    if (v === this.displayed || (v && this.destroyed)) return;
+    if (v) {
+      this.removeLayer = Graphics.addLayer(this);
+      Scene3D.shown.push(this);
+    } else {
+      this.removeLayer?.();
+      this.removeLayer = null;
+      Scene3D.shown = Scene3D.shown.filter((s) => s !== this);
+    }
+  }
+
+  /** Cameras of this scene, in the order they came in. */
+  get cameras(): readonly Camera[] {
+    return this.cameraList;
+  }
+  /** The camera drawing on top: the last one active in the hierarchy with `enableRender` on, or null. */
+  get currentCamera(): Camera | null {
+    for (let i = this.cameraList.length - 1; i >= 0; i--) {
+      const c = this.cameraList[i];
+      if (c.enableRender && c.activeInHierarchy) return c;
+    }
+    return null;
+  }
+
+  /** @internal */
+  _scriptLive(script: Script3D, live: boolean): void {
+    if (live) this.scripts.add(script);
+    else this.scripts.delete(script);
+  }
+  /** @internal */
+  _animatorLive(a: Animator, live: boolean): void {
+    if (live) this.animators.add(a);
+    else this.animators.delete(a);
+  }
+  /** @internal */
+  _cameraIn(camera: Sprite3D, inScene: boolean): void {
+    const c = camera as Camera;
+    this.cameraList = this.cameraList.filter((x) => x !== c);
+    if (inScene) this.cameraList.push(c);
+  }
+
+  private frame(): void {
+    if (this.destroyed) return;
+    const dtMs = Engine.timer.delta;
+    for (const s of [...this.scripts]) if (s._live && !s.destroyed) s.onUpdate();
+    if (this.destroyed) return;
+    const stepMs = this.physicsSimulation.fixedTimeStep * 1000;
+    this.acc += dtMs;
+    if (this.acc >= stepMs - 1e-6) {
+      this.object.updateMatrixWorld();
+      let n = 0;
+      while (this.acc >= stepMs - 1e-6 && n < MAX_STEPS_PER_FRAME && !this.destroyed) {
+        this.physicsSimulation.step();
+        this.acc -= stepMs;
+        n++;
+      }
+      if (n === MAX_STEPS_PER_FRAME) this.acc = 0;
+    }
+    const dt = dtMs / 1000;
+    for (const a of [...this.animators]) if (a._live) a._update(dt);
+  }
+
+  /** @internal draws through every camera that is on, later ones over earlier ones. */
+  render(renderer: WebGLRenderer): void {
+    if (this.destroyed) return;
+    let first = true;
+    for (const c of this.cameraList) {
+      if (!c.enableRender || !c.activeInHierarchy) continue;
+      c.sync();
+      if (!first) renderer.clearDepth();
+      renderer.render(this.object as Scene, c.camera);
+      first = false;
+    }
+  }
+
+  /** Destroys every object, the physics world and the GPU resources of this scene. */
+  override destroy(): void {
+    if (this.destroyed) return;
+    this.displayed = false;
+    Engine.timer.clearAll(this);
+    const gpu = collectGpu(this.object);
+    super.destroy();
+    this.physicsSimulation.destroy();
+    for (const r of gpu) r.dispose();
+    this.scripts.clear();
+    this.animators.clear();
+    this.cameraList = [];
+  }
+
+  private build(gltf: GLTF): void {
+    const parser = gltf.parser;
+    const clips = new Map<string, AnimationClip>(gltf.animations.map((c) => [c.name, c]));
+    let lights = 0;
+    gltf.scene.traverse((o) => {
+      if ((o as { isLight?: boolean }).isLight) lights++;
+    });
+    const made: Sprite3D[] = [];
+    for (const o of [...gltf.scene.children]) {
+      const s = wrapNode(o, parser, clips);
+      if (s) made.push(s);
+      else this.object.add(o);
+    }
+    if (lights === 0) addDefaultLights(this.object);
+    for (const s of made) this.addChild(s);
+  }
+}
+
+function isNode(o: Object3D, parser: GLTFParser): boolean {
+  return parser.associations.get(o)?.nodes !== undefined;
+}
+
+/** Our object for a glTF node and its child nodes, with the components its extras ask for. */
+function wrapNode(o: Object3D, parser: GLTFParser, clips: Map<string, AnimationClip>): Sprite3D | null {
+  if (!isNode(o, parser)) return null;
+  const extras = o.userData as NodeExtras & { name?: string };
+  const name = typeof extras.name === "string" ? extras.name : o.name;
+  const s = (o as PerspectiveCamera).isPerspectiveCamera
+    ? new Camera(name, o as PerspectiveCamera)
+    : new Sprite3D(name, o);
+  s.active = extras.active !== false;
+  const nodeChildren = o.children.filter((c) => isNode(c, parser));
+  for (const c of nodeChildren) {
+    o.remove(c);
+    const cs = wrapNode(c, parser, clips);
+    if (cs) s.addChild(cs);
+  }
+  if (extras.collider) {
+    const comp = extras.rigidBody ? s.addComponent(Rigidbody3D) : s.addComponent(PhysicsCollider);
+    if (comp instanceof Rigidbody3D && extras.rigidBody) comp.type = extras.rigidBody.type;
+    comp.colliderShape = ColliderShape.fromExtras(extras.collider);
+    comp.isTrigger = extras.collider.isTrigger === true;
+  }
+  if (extras.animator) {
+    const anim = s.addComponent(Animator);
+    const layer = anim.getControllerLayer(0);
+    for (const st of extras.animator.states) {
+      const clip = clips.get(st.clip) ?? null;
+      if (!clip) Engine.host.warn(`scene: animator of ${name}: no clip "${st.clip}" for state "${st.name}"`);
+      layer.addState(new AnimatorState(st.name, clip, st.loop));
+    }
+    if (extras.animator.defaultState) layer.defaultState = layer.getAnimatorState(extras.animator.defaultState);
+  }
+  return s;
+}
+
+function addDefaultLights(root: Object3D): void {
+  const sky = new HemisphereLight(0xffffff, 0x8a7f70, 2.2);
+  const sun = new DirectionalLight(0xffffff, 1.6);
+  sun.position.set(4, 10, 6);
+  root.add(sky, sun);
+}
+
+function collectGpu(root: Object3D): { dispose(): void }[] {
+  const out = new Set<{ dispose(): void }>();
+  root.traverse((o) => {
+    const m = o as Mesh;
+    if (!m.isMesh) return;
+    out.add(m.geometry);
+    for (const mat of [m.material].flat() as Material[]) {
+      out.add(mat);
+      for (const v of Object.values(mat)) if ((v as Texture)?.isTexture) out.add(v as Texture);
+    }
+  });
+  return [...out];
+}
+
+/** Parses glTF bytes; where no page can decode images (Node), textures are left out. */
+function parseGltf(bytes: ArrayBuffer, url: string): Promise<GLTF> {
+  const loader = new GLTFLoader();
+  if (typeof document === "undefined")
+    loader.register(() => ({ name: "headless-no-textures", loadTexture: () => Promise.resolve(null) }) as never);
+  const base = url.includes("/") ? url.slice(0, url.lastIndexOf("/") + 1) : "";
+  return loader.parseAsync(bytes, base);
+}

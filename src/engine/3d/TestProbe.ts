@@ -1,0 +1,39 @@
+import { Engine } from "../Engine";
+import { Graphics } from "../Graphics";
+import { Scene3D } from "./Scene3D";
+
+/**
+ * The test hook's view of the 3D scene: where an object appears through the current
+ * camera, in CSS pixels of the page. Null without a scene or object.
+ */
+export function sceneProbe(name: string): { x: number; y: number; onScreen: boolean; active: boolean } | null {
+  const scene = Scene3D.current;
+  const obj = scene?.find(name) ?? null;
+  if (!scene || !obj) return null;
+  const cam = scene.currentCamera;
+  if (!cam) return { x: Number.NaN, y: Number.NaN, onScreen: false, active: obj.active };
+  const p = cam.worldToViewportPoint(obj.transform.position);
+  const vp = cam.viewport;
+  const s = Engine.stage;
+  const onScreen = p.w > 0 && p.x >= 0 && p.y >= 0 && p.x <= vp.width && p.y <= vp.height;
+  return { x: s.offsetX + p.x, y: s.offsetY + p.y, onScreen, active: obj.active };
+}
+
+/** Figures of the last frame drawn. */
+export function renderStats(): {
+  drawCalls: number;
+  triangles: number;
+  geometries: number;
+  textures: number;
+  heapBytes: number;
+} {
+  const mem = Graphics.renderer?.info.memory;
+  const heap = (globalThis.performance as { memory?: { usedJSHeapSize: number } } | undefined)?.memory;
+  return {
+    drawCalls: Graphics.lastFrame.drawCalls,
+    triangles: Graphics.lastFrame.triangles,
+    geometries: mem?.geometries ?? 0,
+    textures: mem?.textures ?? 0,
+    heapBytes: heap?.usedJSHeapSize ?? 0,
+  };
+}

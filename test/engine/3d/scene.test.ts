@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { GameUtils } from "../../../src/core/GameUtils";
+import { PhysicsCollider, Scene3D, type Sprite3D } from "../../../src/engine/3d";
+import { Engine } from "../../../src/engine/Engine";
+import { Handler } from "../../../src/engine/Handler";
+import { FIXTURE_URL, loadFixture, startEngine } from "./fixture";
+
+describe("scene loading", () => {
+  it.each([
+    ["a missing file", "subpack2/none.glb", null],
+    ["a broken file", "broken.glb", new TextEncoder().encode("glTF but not really")],
+  ])("answers null for %s, with a clear error naming it", async (_case, url, bytes) => {
+    const host = startEngine();
+    if (bytes) host.files.set(url, bytes);
+    const heard: unknown[] = [];
+    const p = Scene3D.load(
+      url,
+      Handler.create(null, (s: unknown) => heard.push(s)),
+    );
+    await host.settle();
+    expect(await p).toBeNull();
+    expect(heard).toEqual([null]);
+    expect(host.logs.some((l) => l.startsWith("error:") && l.includes(`scene: cannot load ${url}`))).toBe(true);
+  });
+
+  it("builds a fresh instance on every load: own objects, materials and physics world", async () => {
+    const host = startEngine();
+    const a = await loadFixture(host);
+    const b = await loadFixture(host);
+    const plateA = a.find("plates/deskPlate0") as Sprite3D;
+    const plateB = b.find("plates/deskPlate0") as Sprite3D;
+    expect(plateA).not.toBe(plateB);
+    expect(plateA.meshRenderer?.sharedMaterials[0].material).not.toBe(plateB.meshRenderer?.sharedMaterials[0].material);
+    expect(a.physicsSimulation).not.toBe(b.physicsSimulation);
+    a.destroy();
+    a.destroy();
+    expect(plateA.destroyed).toBe(true);
+    expect(plateB.destroyed).toBe(false);
+    host.advance(100);
+    expect(plateB.getComponent(PhysicsCollider)?.enabled).toBe(true);
+  });
+
+  it("reads the cached file that the loader's create made ready", async () => {
+    const host = startEngine();
+    const done: boolean[] = [];
+    Engine.loader.create(
+      [FIXTURE_URL],
+      Handler.create(null, (ok: boolean) => done.push(ok)),
+    );
+    await host.settle();
+    expect(done).toEqual([true]);
+    host.files.delete(FIXTURE_URL);
+    expect(await loadFixture(host)).not.toBeNull();
+  });
+
+  it("points the game's scene list at a file under the sub-package", () => {
+    expect(GameUtils.resource[0]).toMatch(/^subpack2\/Conventional\/.+\.glb$/);
+  });
+});
