@@ -381,7 +381,7 @@ describe("windows", () => {
     }
   }
 
-  it("runs onInit once, delays onShown by the show transition on the UI clock, and hides at once without a hide transition", () => {
+  it("runs onInit once, delays onShown by the show transition on the UI clock, raises a showing window without hooks, and hides at once without a hide transition", () => {
     addFixtures();
     const w = new Dlg();
     Engine.timer.pause();
@@ -391,6 +391,10 @@ describe("windows", () => {
     expect(w.calls).toEqual(["init"]);
     host.advance(200);
     expect(w.calls).toEqual(["init", "shown"]);
+    GRoot.inst.addChild(new GGraph());
+    w.show();
+    expect(w.calls).toEqual(["init", "shown"]);
+    expect(GRoot.inst.getChildIndex(w)).toBe(GRoot.inst.numChildren - 1);
     w.hide();
     expect([w.isShowing, w.calls.at(-1)]).toEqual([false, "hide"]);
     w.show();
