@@ -23,6 +23,23 @@ function copyData(): Plugin {
   };
 }
 
+// The host pages frame the game's page by a relative address, so they ship beside it.
+function hostPagesBesideGame(): Plugin {
+  return {
+    name: "host-pages-beside-game",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const [name, item] of Object.entries(bundle)) {
+        if (item.type !== "asset" || !/^web\/[^/]+\.html$/.test(name)) continue;
+        delete bundle[name];
+        const source = String(item.source).replaceAll('"../', '"./');
+        this.emitFile({ type: "asset", fileName: name.slice("web/".length), source });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   publicDir: false,
@@ -39,6 +56,15 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 6000,
     target: "es2020",
+    rolldownOptions: {
+      input: {
+        index: join(import.meta.dirname, "index.html"),
+        GameBox: join(import.meta.dirname, "web/GameBox.html"),
+        GameBox360: join(import.meta.dirname, "web/GameBox360.html"),
+        // The browser tests also open fixture pages of their own.
+        ...(mode === "e2e" ? { uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html") } : {}),
+      },
+    },
   },
-  plugins: [copyData()],
+  plugins: [copyData(), hostPagesBesideGame()],
 }));

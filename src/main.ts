@@ -2,12 +2,15 @@
 
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
+import { setTipsShower } from "./core/Tips";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
-import { uiQuery } from "./uikit";
+import { TipsWin } from "./ui/TipsWin";
+import { registerUIQueryRoot, uiQuery } from "./uikit";
+import { UIRenderer } from "./uikit/render/UIRenderer";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -25,6 +28,9 @@ function boot(): void {
   const host = new BrowserHost(canvas);
   Engine.start(host);
   Graphics.init();
+  setTipsShower(TipsWin.showTips);
+  registerUIQueryRoot("toast", () => TipsWin.tipsWin);
+  UIRenderer.install();
   GameDataMgr.inst.initData();
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
   // start sequence calls init once, after the save record is loaded.

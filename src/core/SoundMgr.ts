@@ -1,12 +1,7 @@
 import { Engine } from "../engine/Engine";
+import { UIConfig } from "../uikit/UIConfig";
 import { GameDataMgr } from "./GameDataMgr";
 import { StorageMgr } from "./StorageMgr";
-
-/** The UI kit's click-sound settings that the sound manager sets at start. */
-export interface ButtonSoundSettings {
-  buttonSound: string;
-  buttonSoundVolumeScale: number;
-}
 
 /**
  * Effects and the one music track by short name, played while the save record's switches
@@ -25,8 +20,6 @@ export class SoundMgr {
   static soundPath = "sound/";
   static type = "mp3";
   static _instance: SoundMgr | null = null;
-  /** The kit's settings; the composition root points this at the UI kit's configuration. */
-  static buttonSettings: ButtonSoundSettings = { buttonSound: "", buttonSoundVolumeScale: 1 };
 
   static get instance(): SoundMgr {
     if (!SoundMgr._instance) SoundMgr._instance = new SoundMgr();
@@ -43,9 +36,9 @@ export class SoundMgr {
     Engine.host.log("sound type:", type);
     SoundMgr.soundPath = path;
     SoundMgr.type = type;
-    if (buttonSound) SoundMgr.buttonSettings.buttonSound = this.effectUrl(buttonSound);
+    if (buttonSound) UIConfig.buttonSound = this.effectUrl(buttonSound);
     const on = GameDataMgr.inst.sound;
-    if (!on) SoundMgr.buttonSettings.buttonSoundVolumeScale = 0;
+    if (!on) UIConfig.buttonSoundVolumeScale = 0;
     if (on) this.resumeSound();
     else this.stopSound();
   }

@@ -167,7 +167,10 @@ export class HeadlessHost implements Host {
   advance(ms: number): void {
     const end = this.clock + ms;
     while (this.clock < end - 1e-9) {
-      const frameEnd = Math.min(end, this.clock + HeadlessHost.FRAME_MS);
+      // A frame ending a rounding error short of the end ends at it, so advancing by 200 lands on
+      // 200 exactly and a timer due there runs.
+      const next = this.clock + HeadlessHost.FRAME_MS;
+      const frameEnd = next > end - 1e-6 ? end : next;
       this.runTimersUntil(frameEnd);
       this.clock = frameEnd;
       // Frame stamps count from the host's start, like a browser's performance clock.

@@ -41,5 +41,4 @@ export interface QuickGameRuntime extends ChannelRuntime {
   getPlayerExtraInfo?(req: HwPlayerInfoRequest): void;
   hasShortcutInstalled?(req: Callbacks<boolean>): void;
   installShortcut?(req: Callbacks): void;
-  exitApplication?(req: Callbacks): void;
 }

@@ -39,4 +39,6 @@ export interface ChannelRuntime {
   getNetworkType?(req: Callbacks<NetworkTypeResult>): void;
   onShow(fn: (res: unknown) => void): void;
   onHide(fn: (res: unknown) => void): void;
+  /** Leaves the game (the privacy window's refuse button). */
+  exitApp?(req: Callbacks): void;
 }

@@ -71,8 +71,9 @@ export class GComponent extends GObject {
   removeChildren(dispose = false): void {
     for (const c of this._children.slice()) this.removeChild(c, dispose);
   }
-  getChildAt(index: number): GObject | null {
-    return this._children[index] ?? null;
+  /** The child at an index; an index past the children is a programming error and throws. */
+  getChildAt(index: number): GObject {
+    return at(this._children, index, "child", this.name);
   }
   getChild(name: string): GObject | null {
     return this._children.find((c) => c.name === name) ?? null;
@@ -93,8 +94,8 @@ export class GComponent extends GObject {
   get numControllers(): number {
     return this._controllers.length;
   }
-  getControllerAt(index: number): Controller | null {
-    return this._controllers[index] ?? null;
+  getControllerAt(index: number): Controller {
+    return at(this._controllers, index, "controller", this.name);
   }
   getController(name: string): Controller | null {
     return this._controllers.find((c) => c.name === name) ?? null;
@@ -105,8 +106,8 @@ export class GComponent extends GObject {
   get numTransitions(): number {
     return this._transitions.length;
   }
-  getTransitionAt(index: number): Transition | null {
-    return this._transitions[index] ?? null;
+  getTransitionAt(index: number): Transition {
+    return at(this._transitions, index, "transition", this.name);
   }
   getTransition(name: string): Transition | null {
     return this._transitions.find((t) => t.name === name) ?? null;
@@ -157,4 +158,10 @@ export class GComponent extends GObject {
     for (const c of this._children.slice()) c.dispose();
     super.dispose();
   }
+}
+
+function at<T>(list: readonly T[], index: number, what: string, owner: string): T {
+  const v = list[index];
+  if (v === undefined) throw new RangeError(`ui: "${owner}" has no ${what} at index ${index} (it has ${list.length})`);
+  return v;
 }

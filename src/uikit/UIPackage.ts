@@ -1,3 +1,4 @@
+import { Engine } from "../engine/Engine";
 import type { GComponent } from "./GComponent";
 import type { GObject } from "./GObject";
 import { kitState, uiWarn } from "./KitRun";
@@ -151,6 +152,14 @@ export class UIPackage {
       return null;
     }
     return UIObjectFactory.buildComponent(this, def);
+  }
+  /** Drops this package's atlas pages from the loader's cache. */
+  unloadAssets(): void {
+    if (!Engine.isStarted) return;
+    this.def.atlases.forEach((_, i) => {
+      const url = this.atlasUrl(i);
+      if (url) Engine.loader.clearRes(url);
+    });
   }
   /** Path of an atlas page, beside the package file. */
   atlasUrl(index: number): string | null {

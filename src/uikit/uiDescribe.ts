@@ -41,7 +41,7 @@ export function uiDescribe(obj: GObject): UIDescription {
     visible: obj.onStageVisible,
     text: obj instanceof GLabel ? obj.title : obj instanceof GTextField ? obj.text : null,
     value: obj instanceof GProgressBar ? obj.value : null,
-    page: obj instanceof GComponent ? (obj.getControllerAt(0)?.selectedIndex ?? null) : null,
+    page: obj instanceof GComponent && obj.numControllers > 0 ? obj.getControllerAt(0).selectedIndex : null,
   };
 }
 

@@ -10,6 +10,7 @@ import {
   parseAdDate,
 } from "../../src/core/channel/AdConfigCodec";
 import { PCPlatform } from "../../src/core/channel/PCPlatform";
+import { decodePackage } from "../../src/uikit/PackageFormat";
 import { AD_OUTPUT, AD_SOURCE, buildAdConfig } from "../../tools/ad/build-ad";
 import { startChannel, until } from "./harness";
 
@@ -40,6 +41,14 @@ describe("the ad configuration file", () => {
     if (!read.ok) throw new Error(read.reason);
     expect(Object.keys(read.config).sort()).toEqual([...AD_SECTION_KEYS].sort());
     for (const s of Object.values(read.config)) expect(AD_AGE_PAGES).toContain(s.age);
+  });
+
+  it("names only ages that the Loading package's age controller has a page for", () => {
+    const pkg = decodePackage(readFileSync(resolve(AD_OUTPUT, "../ui/Loading.bin")));
+    if (typeof pkg === "string") throw new Error(pkg);
+    const pages = pkg.components.find((c) => c.name === "Loading")?.controllers[2];
+    expect(pages?.name).toBe("age");
+    for (const age of AD_AGE_PAGES) expect(pages?.pages).toContain(age);
   });
 
   it("keeps a plus sign a plus sign", () => {

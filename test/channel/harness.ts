@@ -1,11 +1,21 @@
 // Shared set-up of the channel tests: a fresh engine on the headless host, a fresh channel
 // manager, and the runtime globals of one simulation (or none: the PC build).
 import { afterEach } from "vitest";
-import { CoreLinks } from "../../src/core/channel/CoreLinks";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
+import { EventMgr } from "../../src/core/EventMgr";
+import { GameDataMgr } from "../../src/core/GameDataMgr";
+import { SoundMgr } from "../../src/core/SoundMgr";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import { resetRuntimeGlobal, useRuntimeGlobal } from "../../src/runtimes/RuntimeGlobal";
+
+const CHANNEL_EVENTS = [
+  EventMgr.HWSDKinitsuccess,
+  EventMgr.HWSDKinitfail,
+  EventMgr.NATIVEICON_AD_CLOSE,
+  EventMgr.MINI_ONSHOW,
+  EventMgr.MINI_ONHIDE,
+];
 
 export interface Harness {
   host: HeadlessHost;
@@ -21,9 +31,18 @@ export function startChannel(
   Engine.start(host);
   PlatformMgr.reset();
   useRuntimeGlobal(global);
+  GameDataMgr.inst.initData();
+  SoundMgr._instance = null;
   const h: Harness = { host, events: [], sounds: [] };
-  CoreLinks.send = (name, data) => h.events.push({ name, data });
-  CoreLinks.initSound = (path, type) => h.sounds.push({ path, type });
+  for (const name of CHANNEL_EVENTS) {
+    EventMgr.OffAll(name);
+    EventMgr.On(name, h, (data?: unknown) => h.events.push({ name, data }));
+  }
+  const init = SoundMgr.instance.init;
+  SoundMgr.instance.init = function (this: SoundMgr, path: string, type: string, button?: string | null) {
+    h.sounds.push({ path, type });
+    init.call(this, path, type, button);
+  };
   return h;
 }
 

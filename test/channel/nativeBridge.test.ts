@@ -105,7 +105,10 @@ describe("set-up and outgoing calls", () => {
     expect(shell.methods()).toEqual(["loadBannerAd", "loadInterstitialAd"]);
   });
 
-  it("sizes from the page until the shell reports its screen, never sending NaN", () => {
+  it("sizes from the page until the shell reports a usable screen, never sending NaN", () => {
+    NativeBridge.NativeCallback(msg(T.ScreenSize, 0, { width: "2400", height: 1080 }));
+    NativeBridge.NativeCallback(msg(T.ScreenSize, 0));
+    expect(h.host.logged("ignored a screen size")).toBe(true);
     NativeBridge.showBannerAd("b");
     expect(shell.calls[0].params).toEqual({ id: "b", x: 0, y: 520, width: 720, height: 200 });
   });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { encodeAdConfig } from "../../src/core/channel/AdConfigCodec";
+import { PCPlatform } from "../../src/core/channel/PCPlatform";
 import { PlatformMgr, type ResourceUpdate } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import type { Handler } from "../../src/engine/Handler";
@@ -24,6 +26,33 @@ function onRuntime(vendor: QuickGameVendor, opts?: ConstructorParameters<typeof 
   PlatformMgr.init();
   return { sim, h };
 }
+
+/** An app-build adapter reading its own section, as the app adapters do. */
+class HwApkAdapter extends PCPlatform {
+  override dataLoadComplete(): void {
+    this.copyCommonFields(this.takeSection("hwApk"));
+  }
+}
+
+describe("app-shell start", () => {
+  it("reads the pc section for the stand-in, then the named channel's section for its own adapter", async () => {
+    const shell = new NativeShellSim();
+    const h = startChannel(shell.global);
+    h.host.files.set("res/ad.bin", encodeAdConfig({ pc: { author: "pc author" }, hwApk: { author: "hw author" } }));
+    shell.replyTo("getChannelId", shellMessage(102, 0, { channelId: PlatformType.HwApk }));
+    PlatformMgr.registerAdapter(PlatformType.HwApk, HwApkAdapter);
+    PlatformMgr.init();
+    const interim = PlatformMgr.AdSdk!;
+    expect(interim.author).toBe("");
+    await until(h.host, () => interim.adData !== undefined);
+    expect(interim.author).toBe("pc author");
+    await shell.flush();
+    const own = PlatformMgr.AdSdk!;
+    expect(own).toBeInstanceOf(HwApkAdapter);
+    await until(h.host, () => own.adData !== undefined);
+    expect([interim.author, own.author]).toEqual(["pc author", "hw author"]);
+  });
+});
 
 describe("PC build services", () => {
   it("answers the sub-package step and the login check before returning; no caller, no answer", () => {

@@ -3,6 +3,7 @@ import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { SoundMgr } from "../../src/core/SoundMgr";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
+import { UIConfig } from "../../src/uikit/UIConfig";
 
 const DIR = SoundMgr.SOUND_FOLDER;
 let host: HeadlessHost;
@@ -18,7 +19,8 @@ function start({ sound = true, music = true, type = SoundMgr.DEFAULT_TYPE } = {}
   GameDataMgr.inst.gameData.soundOnOff = sound;
   GameDataMgr.inst.gameData.musicOnOff = music;
   SoundMgr._instance = null;
-  SoundMgr.buttonSettings = { buttonSound: "", buttonSoundVolumeScale: 1 };
+  UIConfig.buttonSound = "";
+  UIConfig.buttonSoundVolumeScale = 1;
   snd = SoundMgr.instance;
   snd.init(DIR, type);
 }
@@ -28,13 +30,13 @@ describe("start", () => {
     start();
     expect(host.logs).toEqual([`sound path: ${DIR}`, `sound type: ${SoundMgr.DEFAULT_TYPE}`]);
     expect(Engine.sound.soundMuted).toBe(false);
-    expect(SoundMgr.buttonSettings.buttonSoundVolumeScale).toBe(1);
+    expect(UIConfig.buttonSoundVolumeScale).toBe(1);
   });
 
   it("with the sound switch off: effects muted, the kit's button sound volume 0, nothing plays", () => {
     start({ sound: false });
     expect(Engine.sound.soundMuted).toBe(true);
-    expect(SoundMgr.buttonSettings.buttonSoundVolumeScale).toBe(0);
+    expect(UIConfig.buttonSoundVolumeScale).toBe(0);
     snd.playSound("chan");
     snd.playSoundLimited("chan", 3);
     expect(host.audio.calls).toEqual([]);
@@ -43,7 +45,7 @@ describe("start", () => {
   it("a button sound name sets the kit's click sound", () => {
     start();
     snd.init(DIR, "wav", "ui_pick");
-    expect(SoundMgr.buttonSettings.buttonSound).toBe(`${DIR}ui_pick.wav`);
+    expect(UIConfig.buttonSound).toBe(`${DIR}ui_pick.wav`);
   });
 });
 

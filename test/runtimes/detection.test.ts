@@ -27,6 +27,12 @@ const runtimes: [string, () => Made, PlatformType, keyof ReturnType<typeof detec
   ["Honor quick game", () => new QuickGameSim("honor"), PlatformType.RyRpk, "oppoMiniGame"],
   ["Douyin", () => new DouyinSim(), PlatformType.TT, "tt"],
   ["WeChat", () => new WeChatSim(), PlatformType.WX, "wxMiniGame"],
+  [
+    "Douyin where a wx object also exists",
+    () => ({ global: { ...new WeChatSim().global, ...new DouyinSim().global } }),
+    PlatformType.TT,
+    "tt",
+  ],
 ];
 
 describe("channel detection at start", () => {
@@ -106,6 +112,34 @@ describe("channel from the native shell", () => {
     expect(PlatformMgr.platObj).toBeNull();
     if (expected === PlatformType.PC) expect(h.host.logged("the shell named no known channel")).toBe(true);
   });
+
+  const OWN_ADAPTER = [
+    PlatformType.VivoApk,
+    PlatformType.OppoApk,
+    PlatformType.HwApk,
+    PlatformType.XmApk,
+    PlatformType.MMY,
+    PlatformType.HonorApk,
+    PlatformType.Ch233Apk,
+    PlatformType.Apk15,
+    PlatformType.topOn,
+  ];
+  const everyId = Object.values(PlatformType).filter((v): v is PlatformType => typeof v === "number");
+  it.each(everyId.map((id) => [PlatformType[id], id] as const))(
+    "the shell names %s: its own adapter only on an app build that has one",
+    async (_n, id) => {
+      const shell = new NativeShellSim();
+      shell.replyTo("getChannelId", shell.message(102, 0, { channelId: id }));
+      startChannel(shell.global);
+      for (const t of everyId) PlatformMgr.registerAdapter(t, MarkedAdapter);
+      PlatformMgr.init();
+      const interim = PlatformMgr.AdSdk;
+      await shell.flush();
+      expect(PlatformMgr.PLATFORM).toBe(id);
+      if (OWN_ADAPTER.includes(id)) expect(PlatformMgr.AdSdk).toBeInstanceOf(MarkedAdapter);
+      else expect(PlatformMgr.AdSdk).toBe(interim);
+    },
+  );
 
   it("an app build whose adapter is not built yet keeps the PC adapter with one line", async () => {
     const shell = new NativeShellSim();

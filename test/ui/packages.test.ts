@@ -26,7 +26,7 @@ beforeAll(async () => {
 
 describe("package builder", () => {
   it("reproduces the committed packages, atlases and view classes byte for byte", () => {
-    expect(staleFiles(built.filter((f) => f.path.startsWith("res/")))).toEqual([]);
+    expect(staleFiles(built)).toEqual([]);
     expect(orphanAtlases(built)).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe("authored packages", () => {
   it("keeps the toast touch-through with its text child named context", () => {
     const tips = component("Loading", "tipsComp");
     expect(tips.children[1].name).toBe("context");
-    expect(tips.children.every((c) => c.touchable === false)).toBe(true);
+    expect(tips.touchable).toBe(false);
   });
 
   it("puts the policy placeholder in the privacy text", () => {

@@ -67,7 +67,7 @@ export function mainPackage(): PackageDef {
         width: 400,
         height: 20,
         children: [
-          child({ name: "bg", kind: "graph", width: 400, height: 20 }),
+          child({ name: "bg", kind: "graph", color: "#555555", width: 400, height: 20 }),
           child({ name: "bar", kind: "graph", x: 10, width: 380, height: 20 }),
         ],
       }),

@@ -81,6 +81,25 @@ describe("packages and the object factory", () => {
     expect(constructed).toEqual(["2:base", "2:main", "2:base"]);
   });
 
+  it("throws on an index past the children, controllers or transitions, naming the component", () => {
+    const s = screen();
+    expect(() => s.getChildAt(6)).toThrow('"Screen" has no child at index 6 (it has 6)');
+    expect(() => s.getControllerAt(1)).toThrow("no controller at index 1");
+    expect(() => s.getTransitionAt(2)).toThrow("no transition at index 2");
+    expect(s.getChild("nothing")).toBeNull();
+  });
+
+  it("removes a package by name, and drops its atlas pages from the loader's cache", () => {
+    const { main } = addFixtures();
+    Engine.loader.cacheRes("res/ui/Main_atlas0.png", { width: 64, height: 64, source: null });
+    main.unloadAssets();
+    UIPackage.removePackage("Main");
+    expect(Engine.loader.getRes("res/ui/Main_atlas0.png")).toBeNull();
+    expect([UIPackage.getByName("Main"), UIPackage.getById(MAIN_ID), UIPackage.createObject("Main", "Screen")]).toEqual(
+      [null, null, null],
+    );
+  });
+
   it("answers a package already added by name instead of adding it again", () => {
     const { main } = addFixtures();
     const changed = { ...mainPackage(), id: "other000" };

@@ -140,7 +140,16 @@ function compileComponent(
     children,
     transitions: (c.transitions ?? []).map((t) => ({ name: t.name, items: t.items })),
   };
-  for (const key of ["exported", "extension", "titleChild", "barChild", "sound", "soundVolume"] as const) {
+  for (const key of [
+    "exported",
+    "extension",
+    "titleChild",
+    "barChild",
+    "sound",
+    "soundVolume",
+    "opaque",
+    "touchable",
+  ] as const) {
     if (c[key] !== undefined) (def as unknown as Record<string, unknown>)[key] = c[key];
   }
   return def;

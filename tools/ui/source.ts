@@ -77,6 +77,8 @@ export interface SourceComponent {
   barChild?: string;
   sound?: string;
   soundVolume?: number;
+  opaque?: boolean;
+  touchable?: boolean;
   controllers?: SourceController[];
   children: SourceChild[];
   transitions?: SourceTransition[];

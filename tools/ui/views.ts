@@ -71,7 +71,7 @@ function viewClass(
   (comp.controllers ?? []).forEach((c, i) => {
     if (c.bind === undefined) return;
     kit.add("Controller");
-    fields.push({ name: `m_${c.name}`, type: "Controller", init: `this.getControllerAt(${i})` });
+    fields.push({ name: `m_${c.name}`, type: "Controller", init: `this.getControllerAt(${i}) as Controller` });
   });
   comp.children.forEach((ch, i) => {
     if (ch.bind === undefined) return;
@@ -95,7 +95,7 @@ function viewClass(
   (comp.transitions ?? []).forEach((t, i) => {
     if (t.bind === undefined) return;
     kit.add("Transition");
-    fields.push({ name: `m_${t.name}`, type: "Transition", init: `this.getTransitionAt(${i})` });
+    fields.push({ name: `m_${t.name}`, type: "Transition", init: `this.getTransitionAt(${i}) as Transition` });
   });
   // A child typed as the kit's base class needs no cast.
   for (const f of fields) f.init = f.init.replace(/ as GObject$/, "");

@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/Engine";
 import { Handler } from "../../engine/Handler";
 import type { RuntimeSystemInfo } from "../../runtimes/RuntimeCommon";
+import { Utils } from "../Utils";
 import { AD_CONFIG_URL, type AdConfig, type AdSection, decodeAdConfig, parseAdDate } from "./AdConfigCodec";
 import type { AdScene } from "./AdScene";
 import { channelLog } from "./channelLog";
@@ -110,11 +111,8 @@ export abstract class BasePlatform {
     channelLog(this.m_isLimitCity);
     if (this.m_isLimitCity) return false;
     if (now > this.m_boxShowTime) {
-      const d = new Date(now);
-      const workDay = d.getDay() !== 0 && d.getDay() !== 6;
-      if (!workDay) return true;
-      const hour = d.getHours();
-      return !(hour > 8 && hour < 18);
+      if (!Utils.isWorkDay()) return true;
+      return !Utils.isWorkingHours();
     }
     return false;
   }

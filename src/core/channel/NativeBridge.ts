@@ -2,8 +2,8 @@ import { Engine } from "../../engine/Engine";
 import { Handler } from "../../engine/Handler";
 import { type NativeShell, NativeShellNames, type ShellBridge } from "../../runtimes/NativeShell";
 import { runtimeGlobal } from "../../runtimes/RuntimeGlobal";
+import { EventMgr } from "../EventMgr";
 import { showTips } from "../Tips";
-import { ChannelEvents, CoreLinks } from "./CoreLinks";
 import { channelLog } from "./channelLog";
 import { AdStatus, NativeMsgType } from "./NativeMsg";
 
@@ -26,6 +26,10 @@ function isWebAddress(url: unknown): url is string {
   } catch {
     return false;
   }
+}
+
+function isPixels(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v) && v > 0;
 }
 
 const REWARD_UID = "restaurant-player";
@@ -201,8 +205,10 @@ export class NativeBridge {
     const S = AdStatus;
     switch (type) {
       case NativeMsgType.ScreenSize:
-        NativeBridge.nativeWidth = data?.width;
-        NativeBridge.nativeHeight = data?.height;
+        if (isPixels(data?.width) && isPixels(data?.height)) {
+          NativeBridge.nativeWidth = data.width;
+          NativeBridge.nativeHeight = data.height;
+        } else channelLog("NativeCallback: ignored a screen size that is not two positive numbers");
         break;
       case NativeMsgType.InsertAd:
         if (mess === S.ADStatusLoadSuccess) NativeBridge.bridgeCall("showInterstitialAd", {});
@@ -230,17 +236,17 @@ export class NativeBridge {
         else if (mess === S.ADStatusShowClosed) NativeBridge.bridgeCall("closeFullScreenVideoAd", {});
         break;
       case NativeMsgType.NativeIcon:
-        if (mess === S.ADStatusShowClosed) CoreLinks.send(ChannelEvents.NATIVEICON_AD_CLOSE);
+        if (mess === S.ADStatusShowClosed) EventMgr.Send(EventMgr.NATIVEICON_AD_CLOSE);
         break;
       case NativeMsgType.Initname:
         if (mess === S.InitNameSuccess) NativeBridge.answer("realName", { code: 0 });
         break;
       case NativeMsgType.HWSDKinit:
         channelLog("HWSDKinit status:", mess);
-        if (mess === S.HWSDKinitsuccess) CoreLinks.send(ChannelEvents.HWSDKinitsuccess);
+        if (mess === S.HWSDKinitsuccess) EventMgr.Send(EventMgr.HWSDKinitsuccess);
         else if (mess === S.HWSDKinitfail) {
           channelLog("HWSDKinit failed");
-          CoreLinks.send(ChannelEvents.HWSDKinitfail);
+          EventMgr.Send(EventMgr.HWSDKinitfail);
         }
         break;
       case NativeMsgType.SdkId:

@@ -5,8 +5,10 @@ import type { QuickGameRuntime } from "../../runtimes/QuickGame";
 import type { ChannelRuntime, RuntimeSystemInfo } from "../../runtimes/RuntimeCommon";
 import { detectRuntimeFlags, type RuntimeFlags } from "../../runtimes/RuntimeFlags";
 import { runtimeGlobal } from "../../runtimes/RuntimeGlobal";
+import { asChannelRuntime, type WeChatRuntime } from "../../runtimes/WeChat";
+import { EventMgr } from "../EventMgr";
+import { SoundMgr } from "../SoundMgr";
 import type { BasePlatform } from "./BasePlatform";
-import { ChannelEvents, CoreLinks } from "./CoreLinks";
 import { channelLog } from "./channelLog";
 import { NativeBridge } from "./NativeBridge";
 import { PCPlatform } from "./PCPlatform";
@@ -22,11 +24,6 @@ export interface ResourceUpdate {
   checkVersion(cdnUrl: string, pkgName: string, version: string, onResult: Handler, onProgress: Handler): void;
 }
 
-const SOUND_FOLDER = "subpack2/sound/";
-/** Effect file types: the shell plays wav; the web and the runtimes take the smaller mp3. */
-const SOUND_TYPE_DEFAULT = "mp3";
-const SOUND_TYPE_SHELL = "wav";
-const SOUND_TYPE_SHELL_MSG = "mp3";
 const SUBPACKAGE = "subpack2";
 
 /** The adapter each channel gets, by class name, for the channels that have one of their own. */
@@ -151,41 +148,33 @@ export class PlatformMgr {
         NativeBridge.initModule();
         PlatformMgr.PLATFORM = PlatformType.ShellMsg;
         PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.ShellMsg);
-        CoreLinks.initSound(SOUND_FOLDER, SOUND_TYPE_SHELL_MSG);
+        SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.SHELL_MSG_TYPE);
         return;
       }
       channelLog("PlatformMgr: native app shell");
       NativeBridge.initModule();
       PlatformMgr.PLATFORM = PlatformType.PC;
       PlatformMgr.AdSdk = new PCPlatform();
-      CoreLinks.initSound(SOUND_FOLDER, SOUND_TYPE_SHELL);
+      SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.NATIVE_TYPE);
       NativeBridge.requestChannelId(PlatformMgr, PlatformMgr.onChannelId);
       return;
     }
-    CoreLinks.initSound(SOUND_FOLDER, SOUND_TYPE_DEFAULT);
-    if (f.oppoMiniGame) {
-      PlatformMgr.PLATFORM = PlatformType.OppoRpk;
-      PlatformMgr.platObj = g.qg;
-    } else if (f.vivoMiniGame) {
-      PlatformMgr.platObj = g.qg;
-      PlatformMgr.PLATFORM = PlatformType.VivoRpk;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.VivoRpk);
-    } else if (f.hwMiniGame) {
-      PlatformMgr.PLATFORM = PlatformType.HwRpk;
-      PlatformMgr.platObj = g.qg;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.HwRpk);
-    } else if (f.tt) {
-      PlatformMgr.platObj = g.tt;
-      PlatformMgr.PLATFORM = PlatformType.TT;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.TT);
-    } else if (f.wxMiniGame) {
-      PlatformMgr.platObj = g.wx;
-      PlatformMgr.PLATFORM = PlatformType.WX;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.WX);
-    } else if (f.xiaomiMiniGame) {
-      PlatformMgr.platObj = g.qg;
-      PlatformMgr.PLATFORM = PlatformType.XiaomiRpk;
-      PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.XiaomiRpk);
+    SoundMgr.instance.init(SoundMgr.SOUND_FOLDER, SoundMgr.DEFAULT_TYPE);
+    // The first runtime found wins, in this order; the OPPO adapter waits for the brand check below.
+    const order: [boolean, PlatformType, "qg" | "tt" | "wx"][] = [
+      [f.oppoMiniGame, PlatformType.OppoRpk, "qg"],
+      [f.vivoMiniGame, PlatformType.VivoRpk, "qg"],
+      [f.hwMiniGame, PlatformType.HwRpk, "qg"],
+      [f.tt, PlatformType.TT, "tt"],
+      [f.wxMiniGame, PlatformType.WX, "wx"],
+      [f.xiaomiMiniGame, PlatformType.XiaomiRpk, "qg"],
+    ];
+    const found = order.find(([on]) => on);
+    if (found) {
+      const [, type, global] = found;
+      PlatformMgr.PLATFORM = type;
+      PlatformMgr.platObj = global === "wx" ? asChannelRuntime(g.wx as WeChatRuntime) : g[global];
+      if (type !== PlatformType.OppoRpk) PlatformMgr.AdSdk = PlatformMgr.adapterFor(type);
     } else {
       PlatformMgr.PLATFORM = PlatformType.PC;
       PlatformMgr.AdSdk = PlatformMgr.adapterFor(PlatformType.PC);
@@ -373,7 +362,7 @@ export class PlatformMgr {
     if (!PlatformMgr.isMiniGame || !PlatformMgr.platObj) return;
     PlatformMgr.platObj.onShow((res) => {
       answer(caller, callback, { code: 0 });
-      CoreLinks.send(ChannelEvents.MINI_ONSHOW, res);
+      EventMgr.Send(EventMgr.MINI_ONSHOW, res);
     });
   }
 
@@ -382,7 +371,7 @@ export class PlatformMgr {
     PlatformMgr.platObj.onHide((res) => {
       channelLog("app hidden");
       answer(caller, callback, { code: 0 });
-      CoreLinks.send(ChannelEvents.MINI_ONHIDE, res);
+      EventMgr.Send(EventMgr.MINI_ONHIDE, res);
     });
   }
 

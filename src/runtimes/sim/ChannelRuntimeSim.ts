@@ -19,6 +19,8 @@ export class ChannelRuntimeSim extends Turns {
   subpackage: Outcome<unknown> = { ok: true, result: { errMsg: "loadSubpackage:ok" } };
   /** A network type, or a failing query. */
   network: Outcome<NetworkTypeResult> = { ok: true, result: { networkType: "wifi" } };
+  /** The game asked to leave. */
+  exited = false;
   private showFns: ((res: unknown) => void)[] = [];
   private hideFns: ((res: unknown) => void)[] = [];
 
@@ -67,6 +69,11 @@ export class ChannelRuntimeSim extends Turns {
       onHide: (fn: (res: unknown) => void) => {
         this.record("onHide");
         this.hideFns.push(fn);
+      },
+      exitApp: (req: Callbacks) => {
+        this.record("exitApp", req);
+        this.exited = true;
+        this.answer(req, { ok: true, result: {} });
       },
     };
   }

@@ -124,10 +124,6 @@ export class QuickGameSim extends ChannelRuntimeSim {
         this.answer(req, { ok: true, result: {} });
       };
     }
-    qg.exitApplication = (req: Callbacks) => {
-      this.record("exitApplication", req);
-      this.answer(req, { ok: true, result: {} });
-    };
     for (const name of opts.without ?? []) delete qg[name];
     this.qg = qg as QuickGameRuntime;
     this.global = { qg, navigator: { userAgent: traits.userAgent } };

@@ -300,6 +300,7 @@ const loading: PackageSource = {
       width: 640,
       height: 72,
       exported: true,
+      touchable: false,
       children: [
         image("bg", "toast", [0, 0, 640, 72], { touchable: false }),
         text("context", "", [24, 0, 592, 72], caption(28), { bind: 1 }),

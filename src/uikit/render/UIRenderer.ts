@@ -1,0 +1,391 @@
+import {
+  BufferAttribute,
+  BufferGeometry,
+  DoubleSide,
+  GLSL3,
+  LinearFilter,
+  Mesh,
+  NoColorSpace,
+  NormalBlending,
+  OrthographicCamera,
+  RawShaderMaterial,
+  Scene,
+  Sphere,
+  Texture,
+  Vector3,
+  type WebGLRenderer,
+} from "three";
+import { Engine } from "../../engine/Engine";
+import { Graphics, type RenderLayer } from "../../engine/Graphics";
+import { parseColor, type RGBA } from "../Color";
+import { GComponent } from "../GComponent";
+import { GGraph } from "../GGraph";
+import { GImage } from "../GImage";
+import { type Matrix, multiply } from "../GObject";
+import { GRoot } from "../GRoot";
+import { GTextField } from "../GTextField";
+import { UIChanges, uiWarn } from "../KitRun";
+import { type AtlasSlot, type CanvasMaker, DynamicAtlas } from "./DynamicAtlas";
+import { paintShape, paintText, shapeKey, textKey } from "./Painter";
+
+/** Texture units one draw call samples; more textures in a frame start another call. */
+const UNITS = 8;
+/** Frames between looks for atlas pages still loading. */
+const RETRY_FRAMES = 30;
+
+const VERTEX = `
+in vec2 position;
+in vec2 uv;
+in vec4 color;
+in float tex;
+uniform mat4 projectionMatrix;
+uniform mat4 modelViewMatrix;
+out vec2 vUv;
+out vec4 vColor;
+flat out int vTex;
+void main() {
+  vUv = uv;
+  vColor = color;
+  vTex = int(tex + 0.5);
+  gl_Position = projectionMatrix * modelViewMatrix * vec4(position, 0.0, 1.0);
+}`;
+
+const FRAGMENT = `
+precision highp float;
+in vec2 vUv;
+in vec4 vColor;
+flat in int vTex;
+${Array.from({ length: UNITS }, (_, i) => `uniform sampler2D t${i};`).join("\n")}
+out vec4 outColor;
+vec4 pick() {
+${Array.from({ length: UNITS }, (_, i) => `  if (vTex == ${i}) return texture(t${i}, vUv);`).join("\n")}
+  return vec4(0.0);
+}
+void main() {
+  vec4 c = pick() * vColor;
+  if (c.a <= 0.0) discard;
+  outColor = c;
+}`;
+
+interface Quad {
+  m: Matrix;
+  w: number;
+  h: number;
+  u0: number;
+  v0: number;
+  u1: number;
+  v1: number;
+  color: RGBA;
+  alpha: number;
+  texture: Texture;
+}
+
+const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 1 };
+
+/**
+ * Draws the UI root above the 3D scene in the same WebGL canvas: an orthographic layer in
+ * stage units, every sprite, text and shape a quad of one batched mesh. The mesh is rebuilt
+ * only when the tree changed; texts and shapes are painted into canvas pages once.
+ */
+export class UIRenderer implements RenderLayer {
+  readonly order = 100;
+  /** Draw calls and quads of the last rebuild, and its time in ms. */
+  readonly stats = { drawCalls: 0, quads: 0, buildMs: 0, builds: 0 };
+  private readonly scene = new Scene();
+  private readonly camera: OrthographicCamera;
+  private readonly geometry = new BufferGeometry();
+  private readonly mesh: Mesh<BufferGeometry, RawShaderMaterial[]>;
+  private readonly materials: RawShaderMaterial[] = [];
+  private readonly atlas: DynamicAtlas;
+  private readonly textures = new Map<unknown, Texture>();
+  private readonly failed = new Set<string>();
+  private readonly colors = new Map<string, RGBA>();
+  private readonly warned = new Set<string>();
+  private stamp = -1;
+  private scale = 0;
+  private waiting = false;
+  private framesSinceBuild = 0;
+  private quads: Quad[] = [];
+  private atlasFull = false;
+  private capacity = 0;
+
+  /** Adds the layer to the engine's canvas; null where nothing is drawn (headless). */
+  static install(): UIRenderer | null {
+    if (!Graphics.renderer) return null;
+    const r = new UIRenderer(defaultCanvasMaker);
+    Graphics.addLayer(r);
+    return r;
+  }
+
+  constructor(makeCanvas: CanvasMaker) {
+    const s = Engine.stage;
+    // y grows downwards as in the UI; the flip is why faces are drawn from both sides.
+    this.camera = new OrthographicCamera(0, s.designWidth, 0, s.designHeight, -1, 1);
+    this.atlas = new DynamicAtlas(makeCanvas);
+    this.mesh = new Mesh(this.geometry, this.materials);
+    this.mesh.frustumCulled = false;
+    this.scene.add(this.mesh);
+    Engine.loader.on("error", this, (url: string) => this.failed.add(url));
+  }
+
+  render(renderer: WebGLRenderer, viewport: { width: number }): void {
+    const ps = viewport.width / Engine.stage.designWidth;
+    this.framesSinceBuild++;
+    const retry = this.waiting && this.framesSinceBuild >= RETRY_FRAMES;
+    if (UIChanges.stamp !== this.stamp || ps !== this.scale || retry) this.rebuild(ps);
+    if (this.stats.quads > 0) renderer.render(this.scene, this.camera);
+  }
+
+  /** Walks the tree into quads and batches; exposed for the benchmark. */
+  rebuild(ps: number): void {
+    const t0 = performance.now();
+    this.stamp = UIChanges.stamp;
+    this.scale = ps;
+    this.waiting = false;
+    this.framesSinceBuild = 0;
+    this.collect(ps);
+    if (this.atlasFull) {
+      // Stale texts filled the pages: start them afresh with what this frame shows.
+      this.atlas.reset();
+      this.collect(ps);
+    }
+    this.atlas.flush();
+    this.upload();
+    this.stats.buildMs = performance.now() - t0;
+    this.stats.builds++;
+  }
+
+  private collect(ps: number): void {
+    this.quads = [];
+    this.atlasFull = false;
+    const root = GRoot.inst;
+    this.walk(root, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, 1, ps);
+  }
+
+  private walk(o: GComponent, parent: Matrix, parentAlpha: number, ps: number): void {
+    for (const child of o.drawOrder) {
+      if (!child.internalVisible) continue;
+      const alpha = parentAlpha * child.alpha;
+      if (alpha <= 0) continue;
+      const m = multiply(parent, child.localMatrix());
+      if (child instanceof GComponent) this.walk(child, m, alpha, ps);
+      else if (child instanceof GImage) this.addImage(child, m, alpha);
+      else if (child instanceof GGraph) this.addGraph(child, m, alpha, ps);
+      else if (child instanceof GTextField) this.addText(child, m, alpha, ps);
+    }
+  }
+
+  private addImage(img: GImage, m: Matrix, alpha: number): void {
+    let url = img.imageUrl;
+    let rect: { x: number; y: number; width: number; height: number } | null = null;
+    if (img.sprite) {
+      url = img.sprite.pkg.atlasUrl(img.sprite.def.atlas) ?? "";
+      rect = img.sprite.def;
+    }
+    if (!url) return;
+    const loaded = Engine.loader.getRes(url) as { width: number; height: number; source: unknown } | null;
+    if (!loaded?.source) {
+      // A page that failed stays blank; one still loading is looked for again.
+      if (!this.failed.has(url)) this.waiting = true;
+      return;
+    }
+    const tex = this.textureOf(loaded.source);
+    const r = rect ?? { x: 0, y: 0, width: loaded.width, height: loaded.height };
+    this.quads.push({
+      m,
+      w: img.width,
+      h: img.height,
+      // Half a texel in from the sprite's edge, so filtering never pulls in its neighbours.
+      u0: (r.x + 0.5) / loaded.width,
+      v0: (r.y + 0.5) / loaded.height,
+      u1: (r.x + r.width - 0.5) / loaded.width,
+      v1: (r.y + r.height - 0.5) / loaded.height,
+      color: this.color(img.color),
+      alpha,
+      texture: tex,
+    });
+  }
+
+  private addGraph(g: GGraph, m: Matrix, alpha: number, ps: number): void {
+    if (g.width <= 0 || g.height <= 0) return;
+    if (g.radius <= 0 && g.lineSize <= 0) {
+      this.pushSlot(m, g.width, g.height, this.atlas.white, this.color(g.color), alpha, true);
+      return;
+    }
+    const slot = this.slot(shapeKey(g, ps), g.width * ps, g.height * ps, (ctx, x, y) => paintShape(ctx, x, y, g, ps));
+    if (slot) this.pushSlot(m, slot.w / ps, slot.h / ps, slot, WHITE, alpha, false);
+  }
+
+  private addText(t: GTextField, m: Matrix, alpha: number, ps: number): void {
+    if (t.text === "" || t.width <= 0 || t.height <= 0) return;
+    const slot = this.slot(textKey(t, ps), t.width * ps, t.height * ps, (ctx, x, y) => paintText(ctx, x, y, t, ps));
+    if (!slot) return;
+    // Unscaled text lands on whole device pixels, so it stays as crisp as it was painted.
+    const plain = Math.abs(m.a - 1) < 1e-6 && Math.abs(m.d - 1) < 1e-6 && m.b === 0 && m.c === 0;
+    const snapped = plain ? { ...m, tx: Math.round(m.tx * ps) / ps, ty: Math.round(m.ty * ps) / ps } : m;
+    this.pushSlot(snapped, slot.w / ps, slot.h / ps, slot, WHITE, alpha, false);
+  }
+
+  private slot(
+    key: string,
+    w: number,
+    h: number,
+    paint: (ctx: CanvasRenderingContext2D, x: number, y: number) => void,
+  ): AtlasSlot | null {
+    const s = this.atlas.get(key, w, h, paint);
+    if (!s) {
+      if (w > this.atlas.pageSize || h > this.atlas.pageSize)
+        this.warnOnce(`ui: ${key.slice(0, 40)} is too large to draw`);
+      else this.atlasFull = true;
+    }
+    return s;
+  }
+
+  private pushSlot(m: Matrix, w: number, h: number, s: AtlasSlot, color: RGBA, alpha: number, inset: boolean): void {
+    const size = this.atlas.pageSize;
+    // A fill samples the middle of the white block, away from its edges.
+    const e = inset ? 1 : 0;
+    this.quads.push({
+      m,
+      w,
+      h,
+      u0: (s.x + e) / size,
+      v0: (s.y + e) / size,
+      u1: (s.x + s.w - e) / size,
+      v1: (s.y + s.h - e) / size,
+      color,
+      alpha,
+      texture: this.atlas.pages[s.page].texture,
+    });
+  }
+
+  /** Grows the vertex buffers in powers of two; the GPU copies are replaced only then. */
+  private ensureCapacity(quads: number): void {
+    if (quads <= this.capacity && this.capacity > 0) return;
+    let cap = Math.max(64, this.capacity);
+    while (cap < quads) cap *= 2;
+    this.geometry.dispose();
+    this.capacity = cap;
+    // Positions are 2D, so three cannot measure the mesh; it covers the stage anyway.
+    this.geometry.boundingSphere = new Sphere(new Vector3(), 1e6);
+    this.geometry.setAttribute("position", new BufferAttribute(new Float32Array(cap * 8), 2));
+    this.geometry.setAttribute("uv", new BufferAttribute(new Float32Array(cap * 8), 2));
+    this.geometry.setAttribute("color", new BufferAttribute(new Float32Array(cap * 16), 4));
+    this.geometry.setAttribute("tex", new BufferAttribute(new Float32Array(cap * 4), 1));
+    const index = cap * 4 > 65535 ? new Uint32Array(cap * 6) : new Uint16Array(cap * 6);
+    for (let i = 0; i < cap; i++) index.set([i * 4, i * 4 + 1, i * 4 + 2, i * 4, i * 4 + 2, i * 4 + 3], i * 6);
+    this.geometry.setIndex(new BufferAttribute(index, 1));
+  }
+
+  private upload(): void {
+    const n = this.quads.length;
+    this.ensureCapacity(n);
+    const attr = (name: string) => this.geometry.getAttribute(name) as BufferAttribute;
+    const pos = attr("position").array as Float32Array;
+    const uv = attr("uv").array as Float32Array;
+    const col = attr("color").array as Float32Array;
+    const tex = attr("tex").array as Float32Array;
+    this.geometry.clearGroups();
+    let batchStart = 0;
+    let units: Texture[] = [];
+    const flush = (end: number) => {
+      if (end <= batchStart) return;
+      const g = this.geometry.groups.length;
+      const mat = this.materials[g] ?? this.newMaterial();
+      this.materials[g] = mat;
+      units.forEach((t, i) => {
+        mat.uniforms[`t${i}`].value = t;
+      });
+      this.geometry.addGroup(batchStart * 6, (end - batchStart) * 6, g);
+      batchStart = end;
+      units = [];
+    };
+    this.quads.forEach((q, i) => {
+      let unit = units.indexOf(q.texture);
+      if (unit < 0) {
+        if (units.length === UNITS) flush(i);
+        units.push(q.texture);
+        unit = units.length - 1;
+      }
+      const { m, w, h } = q;
+      const corners = [0, 0, w, 0, w, h, 0, h];
+      const uvs = [q.u0, q.v0, q.u1, q.v0, q.u1, q.v1, q.u0, q.v1];
+      const a = q.color.a * q.alpha;
+      for (let k = 0; k < 4; k++) {
+        const x = corners[k * 2];
+        const y = corners[k * 2 + 1];
+        const v = i * 4 + k;
+        pos[v * 2] = m.a * x + m.c * y + m.tx;
+        pos[v * 2 + 1] = m.b * x + m.d * y + m.ty;
+        uv[v * 2] = uvs[k * 2];
+        uv[v * 2 + 1] = uvs[k * 2 + 1];
+        col[v * 4] = q.color.r / 255;
+        col[v * 4 + 1] = q.color.g / 255;
+        col[v * 4 + 2] = q.color.b / 255;
+        col[v * 4 + 3] = a;
+        tex[v] = unit;
+      }
+    });
+    flush(n);
+    for (const name of ["position", "uv", "color", "tex"]) attr(name).needsUpdate = true;
+    this.stats.quads = n;
+    this.stats.drawCalls = this.geometry.groups.length;
+  }
+
+  private newMaterial(): RawShaderMaterial {
+    const uniforms: Record<string, { value: Texture | null }> = {};
+    for (let i = 0; i < UNITS; i++) uniforms[`t${i}`] = { value: this.atlas.pages[0].texture };
+    return new RawShaderMaterial({
+      glslVersion: GLSL3,
+      vertexShader: VERTEX,
+      fragmentShader: FRAGMENT,
+      uniforms,
+      transparent: true,
+      depthTest: false,
+      depthWrite: false,
+      side: DoubleSide,
+      blending: NormalBlending,
+    });
+  }
+
+  private textureOf(source: unknown): Texture {
+    let t = this.textures.get(source);
+    if (!t) {
+      t = new Texture(source as HTMLImageElement);
+      t.colorSpace = NoColorSpace;
+      t.minFilter = LinearFilter;
+      t.magFilter = LinearFilter;
+      t.generateMipmaps = false;
+      t.flipY = false;
+      t.needsUpdate = true;
+      this.textures.set(source, t);
+    }
+    return t;
+  }
+
+  private color(text: string): RGBA {
+    let c = this.colors.get(text);
+    if (!c) {
+      c = parseColor(text) ?? WHITE;
+      if (c === WHITE && text.toLowerCase() !== "#ffffff") this.warnOnce(`ui: "${text}" is not a colour; white used`);
+      this.colors.set(text, c);
+    }
+    return c;
+  }
+
+  private warnOnce(message: string): void {
+    if (this.warned.has(message)) return;
+    this.warned.add(message);
+    uiWarn(message);
+  }
+}
+
+const defaultCanvasMaker: CanvasMaker = (w, h) => {
+  if (typeof document !== "undefined") {
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    return c;
+  }
+  return new OffscreenCanvas(w, h);
+};

@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { DynamicAtlas } from "../../src/uikit/render/DynamicAtlas";
+import { wrapLines } from "../../src/uikit/render/Painter";
+
+/** A 2D context that only counts what is painted: Node has no canvas. */
+function fakeCanvas(w: number, h: number) {
+  const ctx = {
+    fills: 0,
+    clearRect() {},
+    fillRect() {
+      ctx.fills++;
+    },
+    save() {},
+    restore() {},
+    beginPath() {},
+    rect() {},
+    clip() {},
+    fillStyle: "",
+  };
+  return { width: w, height: h, getContext: () => ctx } as unknown as OffscreenCanvas;
+}
+
+describe("dynamic atlas", () => {
+  it("paints a key once, packs slots apart, and answers null when every page is full until reset", () => {
+    const atlas = new DynamicAtlas(fakeCanvas, 64, 2);
+    let painted = 0;
+    const paint = () => painted++;
+    const a = atlas.get("a", 30, 20, paint);
+    expect(atlas.get("a", 30, 20, paint)).toBe(a);
+    const b = atlas.get("b", 30, 20, paint);
+    expect(painted).toBe(2);
+    expect(a && b && (a.page !== b.page || a.x + a.w < b.x || a.y + a.h < b.y)).toBe(true);
+    const more = ["c", "d", "e", "f", "g", "h", "i", "j"].map((k) => atlas.get(k, 30, 20, paint));
+    expect(more.filter((s) => s === null).length).toBeGreaterThan(0);
+    expect(atlas.get("huge", 100, 10, paint)).toBeNull();
+    atlas.reset();
+    expect(atlas.get("c", 30, 20, paint)).not.toBeNull();
+    expect(atlas.white.w).toBe(4);
+  });
+});
+
+describe("text wrapping", () => {
+  const tenPx = { measureText: (s: string) => ({ width: s.length * 10 }) };
+  it.each([
+    ["breaks at the last space", "hello big world", 80, ["hello", "big", "world"]],
+    ["breaks Chinese between characters", "欢迎来到餐厅", 40, ["欢迎来到", "餐厅"]],
+    ["keeps given line breaks", "a\nb", 100, ["a", "b"]],
+    ["keeps a word longer than the line whole to the edge", "abcdefghij", 50, ["abcde", "fghij"]],
+    ["keeps an empty text one empty line", "", 50, [""]],
+  ])("%s", (_, text, width, lines) => {
+    expect(wrapLines(tenPx, text, width)).toEqual(lines);
+  });
+});

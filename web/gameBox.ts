@@ -1,0 +1,4 @@
+// The plain host page: framing only.
+import { startHostPage } from "./hostPage";
+
+startHostPage();
