@@ -83,6 +83,8 @@ describe("UI renderer in the browser", () => {
     await page.waitForTimeout(300);
     expect((await stats(page)).builds).toBe(before + 1);
     expect(await ui(page, "Screen/caption")).toMatchObject({ visible: true, text: "only on b" });
+    const [wide] = await pixels(page, [[Math.round(30 * k), Math.round((720 - 720 * k) / 2 + 350 * k)]]);
+    expect(near(wide, [0xff, 0xff, 0xff])).toBe(true); // a text wider than a text page is drawn too
     await page.screenshot({ path: resolve(SHOTS, "uikit-960-dpr2.png") });
   });
 });

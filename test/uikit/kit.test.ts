@@ -44,7 +44,7 @@ describe("packages and the object factory", () => {
   it("builds children, controllers and transitions in designer order, with the enclosing values applied", () => {
     const s = screen();
     expect(s.resourceURL).toBe(`ui://${MAIN_ID}scr`);
-    expect(s.children.map((c) => c.name)).toEqual(["bg", "okBtn", "caption", "badge", "bar", "icon"]);
+    expect(s.children.map((c) => c.name)).toEqual(["bg", "okBtn", "caption", "badge", "bar", "icon", "notice"]);
     expect([s.getChildAt(0), s.getChildAt(1), s.getChildAt(2)].map((c) => c?.constructor)).toEqual([
       GGraph,
       GButton,
@@ -85,7 +85,7 @@ describe("packages and the object factory", () => {
 
   it("throws on an index past the children, controllers or transitions, naming the component", () => {
     const s = screen();
-    expect(() => s.getChildAt(6)).toThrow('"Screen" has no child at index 6 (it has 6)');
+    expect(() => s.getChildAt(7)).toThrow('"Screen" has no child at index 7 (it has 7)');
     expect(() => s.getControllerAt(1)).toThrow("no controller at index 1");
     expect(() => s.getTransitionAt(2)).toThrow("no transition at index 2");
     expect(s.getChild("nothing")).toBeNull();
