@@ -233,6 +233,21 @@ describe("input", () => {
     expect(heard).toEqual(["btn", "screen"]);
   });
 
+  it("takes a tap anywhere in a button's box, also where it shows only text, and tells a touch that fell through", () => {
+    const s = GRoot.inst.addChild(screen());
+    const btn = s.getChild("okBtn") as GButton;
+    (btn.getChild("bg") as GObject).visible = false;
+    let n = 0;
+    btn.onClick(null, () => n++);
+    const through: (GObject | null)[] = [];
+    s.touchable = false;
+    GRoot.inst.on("touchBegin", null, (e) => through.push(e.target));
+    GRoot.inst.click(900, 500);
+    s.touchable = true;
+    expect(tap(btn)).toBe(btn);
+    expect([n, through]).toEqual([1, [null, btn]]);
+  });
+
   it("counts a (caller, handler) registered twice once, and offClick removes it", () => {
     const btn = GRoot.inst.addChild(screen()).getChild("okBtn") as GButton;
     const me = {};
