@@ -479,6 +479,10 @@ describe("layout and the test hook's description", () => {
     expect(fill.width).toBeCloseTo(380 * 0.258, 6);
     bar.value = 130;
     expect(fill.width).toBe(380);
+    fill.addRelation(bar, RelationType.Width);
+    bar.value = 50;
+    bar.setSize(800, 20);
+    expect(fill.width).toBe(390);
   });
 
   it.each([
