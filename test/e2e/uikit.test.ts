@@ -18,10 +18,20 @@ async function open(width: number, height: number, dpr = 1): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: dpr });
   const page = await ctx.newPage();
   await page.goto(`${inject("baseUrl")}test/e2e/pages/uikit.html`);
-  await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
-  await page.waitForTimeout(200);
+  // The first drawn frame, then a few more, however slow the machine is.
+  await page.waitForFunction(() => (window as any).__game?.stats?.().builds > 0, null, { timeout: 30_000 });
+  await nextFrames(page);
   return page;
 }
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let n = 3;
+        const tick = () => (--n <= 0 ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
 const ui = (page: Page, path: string) => page.evaluate((p) => (window as any).__game.ui(p), path);
 const stats = (page: Page) => page.evaluate(() => (window as any).__game.stats());
 
