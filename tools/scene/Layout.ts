@@ -40,8 +40,9 @@ export const REGISTER_AT: Vec3 = [5.4, SERVICE_TOP, 2.3];
 /** Behind the cash counter, at eye height, looking at the register and the two money piles. */
 export const CASH_CAMERA_AT: Vec3 = [6.45, 1.75, 2.3];
 export const CASH_CAMERA_LOOK: Vec3 = [5.15, 0.95, 2.3];
-export const COIN_PILE: Vec3 = [5.45, SERVICE_TOP, 1.65];
-export const NOTE_PILE: Vec3 = [5.45, SERVICE_TOP, 2.95];
+/** On the felt mats (6 mm thick), so the money lies on top of them. */
+export const COIN_PILE: Vec3 = [5.45, SERVICE_TOP + 0.007, 1.65];
+export const NOTE_PILE: Vec3 = [5.45, SERVICE_TOP + 0.007, 2.95];
 
 export const LEADER_START: Vec3 = [0, 0, -2.6];
 export const EYE_HEIGHT = 1.55;
