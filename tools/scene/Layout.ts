@@ -16,6 +16,8 @@ export const BACK_TOP = 0.9;
 export const SERVICE_COUNTER = { minX: -7, maxX: 5.0, minZ: -1.1, maxZ: -0.3 };
 export const CASH_COUNTER = { minX: 5.0, maxX: 5.8, minZ: -1.1, maxZ: 3.4 };
 export const BACK_COUNTER = { minX: -7, maxX: 7, minZ: -5, maxZ: -4.2 };
+/** Closes the cashier's lane (x 5.8..7) at the front end of the cash counter. */
+export const STAFF_GATE = { minX: 5.8, maxX: 7, minZ: 3.3, maxZ: 3.4 };
 
 /** Kitchen-side row of the service counter (stations stand on it). */
 export const SERVICE_ROW_Z = -0.8;
