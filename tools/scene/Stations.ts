@@ -351,7 +351,8 @@ function cuttingBoard(x: number): { station: Station; clips: Clip[] } {
   };
   const clips = [
     stateClip("zhuoban_resting", [{ node: knife, keys: [0, 1], poses: [rest, rest] }]),
-    stateClip("zhuoban_working", [{ node: knife, keys: [0, 0.2, 0.4], poses: [up, down, up] }]),
+    // one chop a cutting sound
+    stateClip("zhuoban_working", [{ node: knife, keys: [0, 0.15, 0.3], poses: [up, down, up] }]),
   ];
   return { station: { obj, stand: [x, BACK_STAND_Z] }, clips };
 }
