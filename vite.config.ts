@@ -1,5 +1,5 @@
 import { cpSync, existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 // The game reads its data files by path at run time (UI packages, ad configuration,
@@ -17,7 +17,7 @@ function copyData(): Plugin {
     closeBundle() {
       for (const dir of DATA_DIRS) {
         const from = join(import.meta.dirname, dir);
-        if (existsSync(from)) cpSync(from, join(import.meta.dirname, outDir, dir), { recursive: true });
+        if (existsSync(from)) cpSync(from, join(resolve(import.meta.dirname, outDir), dir), { recursive: true });
       }
     },
   };
@@ -62,7 +62,12 @@ export default defineConfig(({ mode }) => ({
         GameBox: join(import.meta.dirname, "web/GameBox.html"),
         GameBox360: join(import.meta.dirname, "web/GameBox360.html"),
         // The browser tests also open fixture pages of their own.
-        ...(mode === "e2e" ? { uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html") } : {}),
+        ...(mode === "e2e"
+          ? {
+              uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html"),
+              packages: join(import.meta.dirname, "test/e2e/pages/packages.html"),
+            }
+          : {}),
       },
     },
   },

@@ -65,6 +65,8 @@ const caption = (size: number, color = "#ffffff") => ({
   align: "center" as const,
   valign: "middle" as const,
 });
+/** White on the bright backdrop needs an outline to stay readable. */
+const credit = (align: "left" | "right") => ({ ...caption(22), align, stroke: "#8a3b0a", strokeWidth: 3 });
 
 const loading: PackageSource = {
   name: "Loading",
@@ -122,10 +124,10 @@ const loading: PackageSource = {
       height: 72,
       exported: true,
       children: [
-        text("ownerCaption", "著作权人：", [0, 0, 200, 34], { ...caption(22), align: "right" }),
-        text("idCaption", "登记号：", [0, 38, 200, 34], { ...caption(22), align: "right" }),
-        text("author", "", [206, 0, 434, 34], { ...caption(22), align: "left" }, { bind: 2 }),
-        text("authorId", "", [206, 38, 434, 34], { ...caption(22), align: "left" }, { bind: 3 }),
+        text("ownerCaption", "著作权人：", [0, 0, 200, 34], credit("right")),
+        text("idCaption", "登记号：", [0, 38, 200, 34], credit("right")),
+        text("author", "", [206, 0, 434, 34], credit("left"), { bind: 2 }),
+        text("authorId", "", [206, 38, 434, 34], credit("left"), { bind: 3 }),
       ],
     },
     {
