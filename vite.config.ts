@@ -17,6 +17,7 @@ function copyData(): Plugin {
     closeBundle() {
       for (const dir of DATA_DIRS) {
         const from = join(import.meta.dirname, dir);
+        // The output folder may be absolute (benchmarks build into a temporary one).
         if (existsSync(from)) cpSync(from, join(resolve(import.meta.dirname, outDir), dir), { recursive: true });
       }
     },
