@@ -56,7 +56,10 @@ describe("Loading package in the browser", () => {
     });
     expect(await ui(page, "splash")).toMatchObject({ ...at(0, 0, 1280, 720), visible: true, page: 0 });
     expect(await ui(page, "splash/bar")).toMatchObject({ ...at(320, 540, 640, 36), visible: true, value: 64 });
-    expect(await ui(page, "splash/kp/author")).toMatchObject({ ...at(526, 632, 434, 34), text: "欢乐汉堡工作室" });
+    expect(await ui(page, "splash/kp/author")).toMatchObject({
+      ...at(320, 634, 640, 34),
+      text: "著作权人：欢乐汉堡工作室",
+    });
     expect(await ui(page, "splash/ageShield")).toMatchObject({ ...at(1160, 24, 96, 112), visible: true });
     expect(await ui(page, "splash/age12")).toMatchObject({ visible: true, text: "12+" });
     expect(await ui(page, "splash/startBtn")).toMatchObject({ visible: false });

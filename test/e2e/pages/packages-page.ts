@@ -39,8 +39,8 @@ function boot(): void {
       view.addRelation(GRoot.inst, RelationType.Size);
       view.m_type.selectedIndex = 0;
       view.m_channel.selectedIndex = 0;
-      view.m_kp.m_author.text = "欢乐汉堡工作室";
-      view.m_kp.m_authorId.text = "2026SR0000000";
+      view.m_kp.m_author.text = "著作权人：欢乐汉堡工作室";
+      view.m_kp.m_authorId.text = "登记号：2026SR0000000";
       view.m_age.selectedPage = "12+";
       view.m_bar.value = 64;
       registerUIQueryRoot("splash", () => view);

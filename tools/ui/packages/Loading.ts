@@ -69,7 +69,7 @@ const caption = (size: number, color = "#ffffff") => ({
   valign: "middle" as const,
 });
 /** White on the bright backdrop needs an outline to stay readable. */
-const credit = (align: "left" | "right") => ({ ...caption(22), align, stroke: "#8a3b0a", strokeWidth: 3 });
+const credit = () => ({ ...caption(22), stroke: "#8a3b0a", strokeWidth: 3 });
 
 const NOTICE = { top: "#fff3f0", bottom: "#ffd9d2", edge: "#c0392b" };
 
@@ -130,10 +130,11 @@ const loading: PackageSource = {
       height: 72,
       exported: true,
       children: [
-        text("ownerCaption", "著作权人：", [0, 0, 200, 34], credit("right")),
-        text("idCaption", "登记号：", [0, 38, 200, 34], credit("right")),
-        text("author", "", [206, 0, 434, 34], credit("left"), { bind: 2 }),
-        text("authorId", "", [206, 38, 434, 34], credit("left"), { bind: 3 }),
+        // The configured lines carry their own captions ("著作权人：…", "登记号：…").
+        graph("backing", [0, 0, 640, 72], "#5b2a0a40", { radius: 14, touchable: false }),
+        graph("rule", [200, 36, 240, 1], "#ffffff55", { touchable: false }),
+        text("author", "", [0, 2, 640, 34], credit(), { bind: 2 }),
+        text("authorId", "", [0, 38, 640, 34], credit(), { bind: 3 }),
       ],
     },
     {
