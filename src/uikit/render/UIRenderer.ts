@@ -32,7 +32,7 @@ import { paintShape, paintText, shapeKey, textKey } from "./Painter";
 /** Texture units one draw call samples; more textures in a frame start another call. */
 const UNITS = 8;
 /** Frames between looks for atlas pages still loading. */
-const RETRY_FRAMES = 30;
+const RETRY_FRAMES = 10;
 
 const VERTEX = `
 in vec2 position;
