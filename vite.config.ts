@@ -17,7 +17,8 @@ function copyData(): Plugin {
     closeBundle() {
       for (const dir of DATA_DIRS) {
         const from = join(import.meta.dirname, dir);
-        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, outDir, dir), { recursive: true });
+        // The output folder may be absolute (benchmarks build into a temporary one).
+        if (existsSync(from)) cpSync(from, join(resolve(import.meta.dirname, outDir), dir), { recursive: true });
       }
     },
   };
