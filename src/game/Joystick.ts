@@ -15,6 +15,9 @@ export interface Pointer {
   id: number;
   x: number;
   y: number;
+  /** The same point in the stick's own coordinates, where the stick does not lie at the stage's corner. */
+  localX?: number;
+  localY?: number;
 }
 
 export interface JoystickServices {
@@ -74,10 +77,12 @@ export class Joystick {
   }
 
   private aim(p: Pointer): void {
-    this.m_wheel.setXY(p.x, p.y);
-    this.m_mousePoint.x = p.x;
-    this.m_mousePoint.y = p.y;
-    this.m_moveAngle = Math.atan2(p.y - this.m_steeringPosition.y, p.x - this.m_steeringPosition.x);
+    const x = p.localX ?? p.x;
+    const y = p.localY ?? p.y;
+    this.m_wheel.setXY(x, y);
+    this.m_mousePoint.x = x;
+    this.m_mousePoint.y = y;
+    this.m_moveAngle = Math.atan2(y - this.m_steeringPosition.y, x - this.m_steeringPosition.x);
   }
 
   onTouchDown(p: Pointer): void {

@@ -69,6 +69,13 @@ describe("stick", () => {
     expect(sounds).toEqual(["play step 0"]);
   });
 
+  it("moves the knob in its own coordinates when the stick lies away from the stage's corner", () => {
+    const { stick, knob, dir } = makeStick();
+    stick.onTouchDown({ id: 0, x: 240, y: 610, localX: 200, localY: 540 });
+    expect([knob.x, knob.y]).toEqual([200, 540]);
+    expect(dir()).toEqual([-50, 30]);
+  });
+
   it("starts nothing exactly on the border", () => {
     const { stick } = makeStick();
     stick.onTouchDown({ id: 0, x: 1280 / 3, y: 300 });

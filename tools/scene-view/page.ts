@@ -43,32 +43,38 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
   },
   stats: renderStats,
   /**
-   * Median ms of one frame through our layer (clocks, scene scripts, physics, animators,
-   * drawing) against bare three.js drawing the same objects through the same camera,
-   * each finished on the GPU, interleaved so both see the same conditions.
+   * Ms per frame through our layer (clocks, scene scripts, physics, animators, drawing)
+   * and through bare three.js drawing the same objects with the same camera. Each frame is
+   * waited for on the GPU (a one-pixel read); batches of each kind alternate, so both see
+   * the same conditions, and the median batch of each is answered.
    */
-  compare(frames: number): { engineMs: number; bareMs: number } {
+  compare(frames: number, batches = 5): { engineMs: number; bareMs: number } {
     const r = Graphics.renderer;
     const s = scene;
     if (!r || !s) return { engineMs: -1, bareMs: -1 };
     const cam = s.currentCamera as Camera;
     const tick = (Engine as unknown as { tick(t: number): void }).tick.bind(Engine);
+    const px = new Uint8Array(4);
+    const wait = () => gl().readPixels(0, 0, 1, 1, gl().RGBA, gl().UNSIGNED_BYTE, px);
     const ours: number[] = [];
     const bare: number[] = [];
     let t = performance.now();
-    for (let i = 0; i < frames; i++) {
+    for (let b = 0; b < batches; b++) {
       let a = performance.now();
-      t += 1000 / 60;
-      tick(t);
-      gl().finish();
-      ours.push(performance.now() - a);
+      for (let i = 0; i < frames; i++) {
+        t += 1000 / 60;
+        tick(t);
+        wait();
+      }
+      ours.push((performance.now() - a) / frames);
       a = performance.now();
-      r.info.reset();
-      r.setScissorTest(false);
-      r.clear(true, true, true);
-      r.render(s.object as never, cam.camera);
-      gl().finish();
-      bare.push(performance.now() - a);
+      for (let i = 0; i < frames; i++) {
+        r.setScissorTest(false);
+        r.clear(true, true, true);
+        r.render(s.object as never, cam.camera);
+        wait();
+      }
+      bare.push((performance.now() - a) / frames);
     }
     return { engineMs: median(ours), bareMs: median(bare) };
   },

@@ -227,7 +227,12 @@ function iceBoxShape(): Shape {
   for (let i = 0; i < 22; i++) {
     const a = i * 2.39996;
     const r = Math.sqrt((i + 0.5) / 22);
-    s.box([0.055, 0.045, 0.055], [Math.cos(a) * r * 0.2, 0.25 + (1 - r) * 0.03, Math.sin(a) * r * 0.15], i % 3 ? 0xe8f8ff : 0xa8dcf5, [i * 13, i * 29, i * 7]);
+    s.box(
+      [0.055, 0.045, 0.055],
+      [Math.cos(a) * r * 0.2, 0.25 + (1 - r) * 0.03, Math.sin(a) * r * 0.15],
+      i % 3 ? 0xe8f8ff : 0xa8dcf5,
+      [i * 13, i * 29, i * 7],
+    );
   }
   return s;
 }
