@@ -3,7 +3,8 @@ import { AdStatus, NativeMsgType } from "../../src/core/channel/NativeMsg";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
-import type { HeadlessHost } from "../../src/host/HeadlessHost";
+import { Engine } from "../../src/engine/Engine";
+import { HeadlessHost } from "../../src/host/HeadlessHost";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { NativeShellSim } from "../../src/runtimes/sim/NativeShellSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
@@ -30,22 +31,24 @@ function slowFile(host: HeadlessHost, file: string, plan: (attempt: number) => n
 }
 
 describe("the splash and its gate", () => {
-  it("fills the bar by 4 every 50 ms to 100 at 1250 ms, and opens the start window at 3000 ms, not before", async () => {
+  it("fills the bar by 4 every 50 ms to 100 in 1250 ms, and opens the start window at 3000 ms, not before", async () => {
     const g = startGame();
-    const bar = () => LoadingMgr.view?.m_bar.value;
-    await g.host.run(200);
-    expect(LoadingMgr.view?.parent).toBeTruthy();
-    expect(page(LoadingMgr.view?.m_type)).toBe(0);
-    const seen: number[] = [];
-    for (let t = 200; t < 1300; t += 50) {
-      await g.host.run(50, 50);
-      seen.push(bar() ?? -1);
+    const bar = () => LoadingMgr.view?.m_bar.value ?? -1;
+    // The bar's value at each frame, with the game clock's time.
+    const seen: [number, number][] = [];
+    while (Engine.timer.currTimer < 3000 - 2 * HeadlessHost.FRAME_MS) {
+      await g.host.run(HeadlessHost.FRAME_MS, HeadlessHost.FRAME_MS);
+      seen.push([Engine.timer.currTimer, bar()]);
     }
-    expect(seen.every((v, i) => i === 0 || v >= seen[i - 1])).toBe(true);
-    expect(bar()).toBe(100);
-    await g.host.run(1600);
+    expect(page(LoadingMgr.view?.m_type)).toBe(0);
+    const values = seen.map(([, v]) => v).filter((v) => v >= 0);
+    expect(values.every((v, i) => i === 0 || v >= values[i - 1])).toBe(true);
+    expect(new Set(values.filter((v) => v > 0))).toEqual(new Set(Array.from({ length: 25 }, (_, i) => 4 * (i + 1))));
+    const first = seen.find(([, v]) => v === 4)![0];
+    const full = seen.find(([, v]) => v === 100)![0];
+    expect(full - first).toBeCloseTo(24 * 50, -1);
     expect(g.windows()).toEqual([]);
-    await g.host.run(300);
+    await g.host.run(100);
     expect(g.windows()).toEqual(["LoadingWnd", "YinsiWnd"]);
     expect(bar()).toBe(100);
   });
