@@ -224,6 +224,27 @@ describe("the start window by channel", () => {
     expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
   });
 
+  it("on topOn loads the Game package from the folder the zip update filled", async () => {
+    const { global } = shellWith(PlatformType.topOn)();
+    const g = startGame(global, {}, (host) => {
+      PlatformMgr.resourceUpdate = {
+        userDataRoot: () => "user/",
+        checkVersion: (_cdn, _pkg, _ver, onResult) => onResult.runWith(1),
+      };
+      // Only the updated copy of the Game package exists.
+      for (const [path, bytes] of [...host.files]) {
+        if (!path.startsWith("res/ui/Game")) continue;
+        host.files.set(`user/${path}`, bytes);
+        host.files.delete(path);
+      }
+    });
+    await toStartWindow(g);
+    expect(PlatformMgr.PLATFORM).toBe(PlatformType.topOn);
+    expect(PlatformMgr.BasePath).toBe("user/");
+    g.tap("LoadingWnd/startBtn");
+    expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
+  });
+
   it("records the consent during the splash on vivo, Douyin and WeChat, hiding the splash's privacy button but on WeChat", async () => {
     for (const [sim, hidden] of [
       [new QuickGameSim("vivo"), true],
