@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import type { HeadlessHost } from "../../src/host/HeadlessHost";
 import { BaseWnd } from "../../src/ui/BaseWnd";
+import { EggWnd } from "../../src/ui/EggWnd";
+import { GameLoadWnd } from "../../src/ui/GameLoadWnd";
+import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
+import { HomeWnd } from "../../src/ui/HomeWnd";
+import { LoadingWnd } from "../../src/ui/LoadingWnd";
 import { openWindowNames } from "../../src/ui/ScreenHook";
 import { WindowMgr } from "../../src/ui/WindowMgr";
+import { YinsiWnd } from "../../src/ui/YinsiWnd";
 import { GComponent, GRoot } from "../../src/uikit";
 import {
   BrokenResWnd,
@@ -268,5 +274,18 @@ describe("resource loads and the back stack", () => {
     host.advance(1900);
     press();
     expect(exits).toBe(1);
+  });
+});
+
+describe("window names", () => {
+  it.each([
+    ["LoadingWnd", LoadingWnd],
+    ["YinsiWnd", YinsiWnd],
+    ["EggWnd", EggWnd],
+    ["HomeWnd", HomeWnd],
+    ["GameLoadWnd", GameLoadWnd],
+    ["GamePopupWnd", GamePopupWnd],
+  ] as const)("%s is told by its component's name, also where class names are shortened", (name, cls) => {
+    expect(new cls().className).toBe(name);
   });
 });
