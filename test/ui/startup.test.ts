@@ -355,6 +355,15 @@ describe("the privacy window", () => {
     expect(JSON.parse([...g.host.storage.map.values()][0]).secret).toBe(1);
   });
 
+  it("in the app shell the privacy button opens the shell's own policy", async () => {
+    const { global, shell } = shellWith(PlatformType.OppoApk)();
+    const g = startGame(global);
+    await toStartWindow(g);
+    g.tap("LoadingWnd/ysBtn");
+    expect(shell!.methods()).toContain("YSshow");
+    expect(g.windows()).toEqual(["LoadingWnd"]);
+  });
+
   it("refusing where a runtime can exit asks it to exit", async () => {
     const sim = new QuickGameSim("oppo");
     const g = startGame(sim.global);
