@@ -47,7 +47,9 @@ async function main(): Promise<void> {
       await page.context().close();
     }
     times.sort((a, b) => a - b);
-    report("road.start_window_ratio", times[Math.floor(times.length / 2)] / SPLASH_FLOOR_MS, "x");
+    const median = times[Math.floor(times.length / 2)];
+    report("road.start_window_ms", median, "ms");
+    report("road.start_window_ratio", median / SPLASH_FLOOR_MS, "x");
 
     // What the road downloads: every request made before the tap on start that opens the home
     // screen (what the home screen itself then starts, its music, is not counted).
