@@ -1,5 +1,5 @@
 import { cpSync, existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 // The game reads its data files by path at run time (UI packages, ad configuration,
@@ -17,7 +17,8 @@ function copyData(): Plugin {
     closeBundle() {
       for (const dir of DATA_DIRS) {
         const from = join(import.meta.dirname, dir);
-        if (existsSync(from)) cpSync(from, join(import.meta.dirname, outDir, dir), { recursive: true });
+        // The output folder may be absolute (benchmarks build into a temporary one).
+        if (existsSync(from)) cpSync(from, join(resolve(import.meta.dirname, outDir), dir), { recursive: true });
       }
     },
   };

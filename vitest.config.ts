@@ -9,7 +9,15 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", include: ["test/**/*.test.ts"], exclude: ["test/e2e/**"], environment: "node" },
+        test: {
+          name: "unit",
+          include: ["test/**/*.test.ts"],
+          exclude: ["test/e2e/**"],
+          environment: "node",
+          // Some tests rebuild shipped files (sounds, packages, the scene) to prove them current;
+          // on a busy machine that takes more than the default few seconds.
+          testTimeout: 60_000,
+        },
       },
       {
         extends: true,

@@ -5,12 +5,12 @@ import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
-import { Graphics } from "./engine/Graphics";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
+import { Main } from "./ui/Main";
+import { describeUi, openWindowNames } from "./ui/ScreenHook";
 import { TipsWin } from "./ui/TipsWin";
-import { registerUIQueryRoot, uiQuery } from "./uikit";
-import { UIRenderer } from "./uikit/render/UIRenderer";
+import { registerUIQueryRoot } from "./uikit";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -27,24 +27,22 @@ function boot(): void {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   const host = new BrowserHost(canvas);
   Engine.start(host);
-  Graphics.init();
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
-  UIRenderer.install();
-  GameDataMgr.inst.initData();
-  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built; the
-  // start sequence calls init once, after the save record is loaded.
-  PlatformMgr.init();
+  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
+  // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
       Engine.timer.scale = k;
     },
-    ui: uiQuery,
+    windows: openWindowNames,
+    ui: describeUi,
     scene: sceneProbe,
     stats: renderStats,
-    ready: true,
   });
+  new Main();
+  installTestHook({ ready: true });
 }
 
 installTestHook({});

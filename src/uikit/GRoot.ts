@@ -62,7 +62,12 @@ export class GRoot extends GComponent {
     return this._modalLayer?.parent === this;
   }
 
+  /** Puts a window on top; one already showing is only raised, its hooks do not run again. */
   showWindow(win: Window): void {
+    if (win.parent === this) {
+      this.bringToFront(win);
+      return;
+    }
     this.addChild(win);
     this.adjustModalLayer();
     win.internalShowing();

@@ -1,5 +1,6 @@
 import { Ease, type EaseFn } from "../engine/Ease";
 import { Engine } from "../engine/Engine";
+import type { Handler } from "../engine/Handler";
 import type { Timer } from "../engine/Timer";
 import type { GComponent } from "./GComponent";
 import type { GObject } from "./GObject";
@@ -27,7 +28,7 @@ export class Transition {
   private delayLeft = 0;
   private timesLeft = 0;
   private _playing = false;
-  private onComplete: (() => void) | null = null;
+  private onComplete: Handler | (() => void) | null = null;
   private clock: Timer | null = null;
 
   constructor(
@@ -56,7 +57,7 @@ export class Transition {
   }
 
   /** Plays `times` times (0 or less: until stopped) after `delay` ms; `onComplete` runs at the end. */
-  play(onComplete?: (() => void) | null, times = 1, delay = 0): void {
+  play(onComplete?: Handler | (() => void) | null, times = 1, delay = 0): void {
     this.stop(false, false);
     this.onComplete = onComplete ?? null;
     this.timesLeft = times;
@@ -77,7 +78,7 @@ export class Transition {
     if (setToComplete) for (const t of this.tracks) this.applyTrack(t, 1);
     const done = this.onComplete;
     this.onComplete = null;
-    if (processCallback) done?.();
+    if (processCallback) runCompletion(done);
   }
 
   private tick(): void {
@@ -116,7 +117,7 @@ export class Transition {
     this.clock?.clear(this, this.tick);
     const done = this.onComplete;
     this.onComplete = null;
-    done?.();
+    runCompletion(done);
   }
 
   private resetTracks(): void {
@@ -146,6 +147,11 @@ export class Transition {
     else if (d.property === "scale") o.setScale(v[0], v[1] ?? v[0]);
     else if (d.property === "rotation") o.rotation = v[0];
   }
+}
+
+function runCompletion(done: Handler | (() => void) | null): void {
+  if (typeof done === "function") done();
+  else done?.run();
 }
 
 function read(o: GObject, property: KeyframeDef["property"]): number[] {

@@ -10,5 +10,5 @@ describe("the committed scene", () => {
     const committed = readFileSync(join(ROOT, SCENE_FILE));
     expect(Buffer.from(fresh.glb).equals(committed)).toBe(true);
     expect(JSON.parse(readFileSync(join(ROOT, STAND_POINTS_FILE), "utf8"))).toEqual(fresh.standPoints);
-  });
+  }, 60_000);
 });

@@ -113,5 +113,5 @@ describe("sound files", () => {
     const fresh = buildSounds();
     expect([...fresh.keys()].sort()).toEqual([...EFFECTS.flatMap((n) => [`${n}.mp3`, `${n}.wav`]), "bgm.mp3"].sort());
     for (const [name, bytes] of fresh) expect(Buffer.from(bytes).equals(file(name)), name).toBe(true);
-  });
+  }, 60_000);
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
+import { Handler } from "../../src/engine/Handler";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import {
   type Controller,
@@ -9,6 +10,7 @@ import {
   GGraph,
   type GImage,
   GLabel,
+  GLoader,
   type GObject,
   type GProgressBar,
   GRoot,
@@ -212,6 +214,9 @@ describe("transitions", () => {
     show?.play(() => done++);
     show?.stop(true, true);
     expect([s.alpha, done]).toEqual([1, 2]);
+    show?.play(Handler.create(null, () => done++));
+    host.advance(600);
+    expect(done).toBe(3);
   });
 });
 
@@ -304,6 +309,25 @@ describe("input", () => {
     expect(seen).toEqual(["begin 7", "move 7 900", "end 7", "click 7"]);
   });
 
+  it("keeps simultaneous touches apart: a drag on one object while another is tapped", () => {
+    const s = GRoot.inst.addChild(screen());
+    const btn = s.getChild("okBtn") as GButton;
+    const bar = s.getChild("bar") as GProgressBar;
+    const seen: string[] = [];
+    bar.on("touchMove", null, (e) => seen.push(`bar ${e.touchId}`));
+    btn.on("touchMove", null, (e) => seen.push(`btn ${e.touchId}`));
+    btn.onClick(null, (e) => seen.push(`click ${e.touchId}`));
+    const root = GRoot.inst;
+    root.pointerDown(1, 10, 610);
+    root.pointerDown(2, 150, 120);
+    root.pointerMove(1, 60, 610);
+    root.pointerUp(2, 150, 120);
+    root.pointerMove(1, 90, 610);
+    root.pointerCancel(1);
+    root.pointerMove(1, 95, 610);
+    expect(seen).toEqual(["bar 1", "click 2", "bar 1"]);
+  });
+
   it("plays the click sound at the button's volume times the kit's scale, silent at 0", () => {
     const btn = GRoot.inst.addChild(screen()).getChild("okBtn") as GButton;
     UIConfig.buttonSound = "sound/click.mp3";
@@ -357,7 +381,7 @@ describe("windows", () => {
     }
   }
 
-  it("runs onInit once, delays onShown by the show transition on the UI clock, and hides at once without a hide transition", () => {
+  it("runs onInit once, delays onShown by the show transition on the UI clock, raises a showing window without hooks, and hides at once without a hide transition", () => {
     addFixtures();
     const w = new Dlg();
     Engine.timer.pause();
@@ -367,6 +391,10 @@ describe("windows", () => {
     expect(w.calls).toEqual(["init"]);
     host.advance(200);
     expect(w.calls).toEqual(["init", "shown"]);
+    GRoot.inst.addChild(new GGraph());
+    w.show();
+    expect(w.calls).toEqual(["init", "shown"]);
+    expect(GRoot.inst.getChildIndex(w)).toBe(GRoot.inst.numChildren - 1);
     w.hide();
     expect([w.isShowing, w.calls.at(-1)]).toEqual([false, "hide"]);
     w.show();
@@ -436,6 +464,50 @@ describe("layout and the test hook's description", () => {
     expect(fill.width).toBeCloseTo(380 * 0.258, 6);
     bar.value = 130;
     expect(fill.width).toBe(380);
+  });
+
+  it.each([
+    ["none", [16, 16, 42, 2]],
+    ["scale", [20, 20, 40, 0]],
+    ["scaleFree", [100, 20, 0, 0]],
+  ] as const)("fits a loader's sprite with fill %s", (fill, [w, h, x, y]) => {
+    addFixtures();
+    const l = new GLoader();
+    l.setSize(100, 20);
+    l.fill = fill;
+    l.url = `ui://${MAIN_ID}dot`;
+    const img = l.content as GImage;
+    expect([img.width, img.height, img.x, img.y]).toEqual([w, h, x, y]);
+    expect(img.sprite?.def.id).toBe("dot");
+  });
+
+  it("shows a component in a loader, an image file at its own size, and nothing for an unknown address", async () => {
+    addFixtures();
+    const l = new GLoader();
+    l.setSize(400, 160);
+    l.url = `ui://${MAIN_ID}btn`;
+    expect(l.content).toBeInstanceOf(GButton);
+    l.fill = "scale";
+    expect([l.content?.scaleX, l.content?.scaleY]).toEqual([2, 2]);
+    l.url = "res/ui/Loading_atlas0.png";
+    await host.settle();
+    const img = l.content as GImage;
+    const png = Engine.loader.getRes("res/ui/Loading_atlas0.png") as { width: number; height: number };
+    const k = Math.min(400 / png.width, 160 / png.height);
+    expect([img.imageUrl, img.width, img.height]).toEqual(["res/ui/Loading_atlas0.png", png.width * k, png.height * k]);
+    l.url = `ui://${MAIN_ID}nothing`;
+    expect(l.content).toBeNull();
+    expect(host.logged(`no package item ui://${MAIN_ID}nothing`)).toBe(true);
+  });
+
+  it("draws and hits a child of higher sorting order above later siblings", () => {
+    const root = GRoot.inst;
+    const low = root.addChild(new GGraph());
+    const high = root.addChild(new GGraph());
+    for (const g of [low, high]) g.setSize(100, 100);
+    low.sortingOrder = 1;
+    expect(root.drawOrder).toEqual([high, low]);
+    expect(root.hitTest(50, 50)).toBe(low);
   });
 
   it("lets an object follow its target's size", () => {

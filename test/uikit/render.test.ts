@@ -22,7 +22,7 @@ function fakeCanvas(w: number, h: number) {
 
 describe("dynamic atlas", () => {
   it("paints a key once, packs slots apart, and answers null when every page is full until reset", () => {
-    const atlas = new DynamicAtlas(fakeCanvas, 64, 2);
+    const atlas = new DynamicAtlas(fakeCanvas, () => {}, 64, 2);
     let painted = 0;
     const paint = () => painted++;
     const a = atlas.get("a", 30, 20, paint);

@@ -61,7 +61,7 @@ if (!scene) {
   report("scene3d.headless_fps_8_customers", median(fps), "fps");
 }
 
-report("scene3d.scene_file", size(sceneUrl) / 1024, "KiB");
+if (size(sceneUrl) >= 0) report("scene3d.scene_file", size(sceneUrl) / 1024, "KiB");
 let wav = 0;
 let mp3 = 0;
 try {

@@ -209,7 +209,10 @@ function street(s: Shape): void {
     for (let k = 0; k < 2; k++) s.box([1, 0.9, 0.05], [x - 1.1 + k * 2.2, h - 1.4, z0 + 10.98], 0xdff9fb);
     s.box([1, 1.8, 0.05], [x, 0.9, z0 + 10.98], 0x6d4c41);
   }
+  // sky all round, facing inwards, for whatever the door and the street show
   s.add(new THREE.PlaneGeometry(60, 30), [0, 10, z0 + 14], COL.sky, [0, 180, 0]);
+  s.add(new THREE.PlaneGeometry(40, 30), [-16, 10, z0 + 2], COL.sky, [0, 90, 0]);
+  s.add(new THREE.PlaneGeometry(40, 30), [16, 10, z0 + 2], COL.sky, [0, -90, 0]);
   // side ground so the room never floats
   s.tile(3, 12, [-8.5, -0.002, 0], COL.grass);
   s.tile(3, 12, [8.5, -0.002, 0], COL.grass);

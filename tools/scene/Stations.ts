@@ -214,14 +214,25 @@ function drinkMachine(x: number): Station {
 }
 
 function iceBoxShape(): Shape {
-  const s = new Shape()
-    .box([0.55, 0.26, 0.42], [0, 0.13, 0], 0x74b9ff)
-    .box([0.57, 0.04, 0.44], [0, 0.27, 0], 0xffffff)
-    .box([0.49, 0.02, 0.36], [0, 0.24, 0], 0xe3f6ff);
-  for (let i = 0; i < 14; i++) {
+  // an open cooler heaped with cubes, the rim a frame so the ice shows
+  const s = new Shape().box([0.55, 0.24, 0.42], [0, 0.12, 0], 0x2e86de);
+  for (const [w, d, x, z] of [
+    [0.57, 0.04, 0, 0.2],
+    [0.57, 0.04, 0, -0.2],
+    [0.04, 0.42, 0.265, 0],
+    [0.04, 0.42, -0.265, 0],
+  ])
+    s.box([w, 0.04, d], [x, 0.25, z], 0xffffff);
+  s.box([0.5, 0.01, 0.38], [0, 0.235, 0], 0xbfe9ff);
+  for (let i = 0; i < 22; i++) {
     const a = i * 2.39996;
-    const r = 0.17 * Math.sqrt((i + 0.5) / 14);
-    s.box([0.05, 0.04, 0.05], [Math.cos(a) * r * 1.3, 0.26, Math.sin(a) * r], C.ice, [i * 13, i * 29, i * 7]);
+    const r = Math.sqrt((i + 0.5) / 22);
+    s.box(
+      [0.055, 0.045, 0.055],
+      [Math.cos(a) * r * 0.2, 0.25 + (1 - r) * 0.03, Math.sin(a) * r * 0.15],
+      i % 3 ? 0xe8f8ff : 0xa8dcf5,
+      [i * 13, i * 29, i * 7],
+    );
   }
   return s;
 }

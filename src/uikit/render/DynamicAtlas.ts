@@ -1,4 +1,4 @@
-import { CanvasTexture, LinearFilter, NoColorSpace } from "three";
+import { CanvasTexture } from "three";
 
 export interface AtlasSlot {
   page: number;
@@ -40,6 +40,7 @@ export class DynamicAtlas {
 
   constructor(
     private readonly makeCanvas: CanvasMaker,
+    private readonly setupTexture: (t: CanvasTexture) => void,
     readonly pageSize = 1024,
     readonly maxPages = 4,
   ) {
@@ -128,11 +129,7 @@ export class DynamicAtlas {
     const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
     if (!ctx) return null;
     const texture = new CanvasTexture(canvas as HTMLCanvasElement);
-    texture.colorSpace = NoColorSpace;
-    texture.minFilter = LinearFilter;
-    texture.magFilter = LinearFilter;
-    texture.generateMipmaps = false;
-    texture.flipY = false;
+    this.setupTexture(texture);
     const page = { ctx, texture, shelves: [], nextY: 0, dirty: true };
     this.pages.push(page);
     return page;

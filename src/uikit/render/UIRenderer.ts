@@ -1,6 +1,7 @@
 import {
   BufferAttribute,
   BufferGeometry,
+  CanvasTexture,
   DoubleSide,
   GLSL3,
   LinearFilter,
@@ -11,7 +12,7 @@ import {
   RawShaderMaterial,
   Scene,
   Sphere,
-  Texture,
+  type Texture,
   Vector3,
   type WebGLRenderer,
 } from "three";
@@ -117,11 +118,11 @@ export class UIRenderer implements RenderLayer {
     return r;
   }
 
-  constructor(makeCanvas: CanvasMaker) {
+  constructor(private readonly makeCanvas: CanvasMaker) {
     const s = Engine.stage;
     // y grows downwards as in the UI; the flip is why faces are drawn from both sides.
     this.camera = new OrthographicCamera(0, s.designWidth, 0, s.designHeight, -1, 1);
-    this.atlas = new DynamicAtlas(makeCanvas);
+    this.atlas = new DynamicAtlas(makeCanvas, setupTexture);
     this.mesh = new Mesh(this.geometry, this.materials);
     this.mesh.frustumCulled = false;
     this.scene.add(this.mesh);
@@ -148,6 +149,7 @@ export class UIRenderer implements RenderLayer {
       // Stale texts filled the pages: start them afresh with what this frame shows.
       this.atlas.reset();
       this.collect(ps);
+      if (this.atlasFull) this.warnOnce("ui: the texts on screen do not all fit the text pages; some are not drawn");
     }
     this.atlas.flush();
     this.upload();
@@ -242,6 +244,8 @@ export class UIRenderer implements RenderLayer {
   }
 
   private pushSlot(m: Matrix, w: number, h: number, s: AtlasSlot, color: RGBA, alpha: number, inset: boolean): void {
+    // A see-through fill (a touch area) costs nothing to draw.
+    if (color.a * alpha <= 0) return;
     const size = this.atlas.pageSize;
     // A fill samples the middle of the white block, away from its edges.
     const e = inset ? 1 : 0;
@@ -319,9 +323,10 @@ export class UIRenderer implements RenderLayer {
         pos[v * 2 + 1] = m.b * x + m.d * y + m.ty;
         uv[v * 2] = uvs[k * 2];
         uv[v * 2 + 1] = uvs[k * 2 + 1];
-        col[v * 4] = q.color.r / 255;
-        col[v * 4 + 1] = q.color.g / 255;
-        col[v * 4 + 2] = q.color.b / 255;
+        // Premultiplied, like the textures.
+        col[v * 4] = (q.color.r / 255) * a;
+        col[v * 4 + 1] = (q.color.g / 255) * a;
+        col[v * 4 + 2] = (q.color.b / 255) * a;
         col[v * 4 + 3] = a;
         tex[v] = unit;
       }
@@ -345,19 +350,24 @@ export class UIRenderer implements RenderLayer {
       depthWrite: false,
       side: DoubleSide,
       blending: NormalBlending,
+      premultipliedAlpha: true,
     });
   }
 
+  /**
+   * A texture of an image with its colours premultiplied by alpha: filtering then blends a
+   * sprite's edge into transparency instead of into a dark fringe. Bitmaps ignore WebGL's
+   * premultiply flag, so they are copied through a 2D canvas, which stores them premultiplied.
+   */
   private textureOf(source: unknown): Texture {
     let t = this.textures.get(source);
     if (!t) {
-      t = new Texture(source as HTMLImageElement);
-      t.colorSpace = NoColorSpace;
-      t.minFilter = LinearFilter;
-      t.magFilter = LinearFilter;
-      t.generateMipmaps = false;
-      t.flipY = false;
-      t.needsUpdate = true;
+      const img = source as { width: number; height: number };
+      const canvas = this.makeCanvas(img.width, img.height);
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+      ctx?.drawImage(source as CanvasImageSource, 0, 0);
+      t = new CanvasTexture(canvas as HTMLCanvasElement);
+      setupTexture(t);
       this.textures.set(source, t);
     }
     return t;
@@ -378,6 +388,16 @@ export class UIRenderer implements RenderLayer {
     this.warned.add(message);
     uiWarn(message);
   }
+}
+
+function setupTexture(t: Texture): void {
+  t.colorSpace = NoColorSpace;
+  t.minFilter = LinearFilter;
+  t.magFilter = LinearFilter;
+  t.generateMipmaps = false;
+  t.flipY = false;
+  t.premultiplyAlpha = true;
+  t.needsUpdate = true;
 }
 
 const defaultCanvasMaker: CanvasMaker = (w, h) => {

@@ -1,0 +1,17 @@
+// The loader script: asks for landscape (the app shell reads it), then runs the engine, its 3D
+// renderer, the UI kit and last the game module, one after another. All of them are fetched at
+// once, so the order costs no extra round trips. The physics library comes with the first scene,
+// not here, so the road to the home screen does not download it.
+type Lib = string | (() => Promise<unknown>);
+
+const page = window as unknown as { screenOrientation?: string; loadLib?: (lib: Lib) => Promise<unknown> };
+page.screenOrientation = "landscape";
+const loadLib = page.loadLib ?? ((lib: Lib) => (typeof lib === "function" ? lib() : Promise.reject(new Error(lib))));
+
+const engine = import("./engine/Engine");
+const renderer = import("./engine/Graphics");
+const kit = import("./uikit");
+void loadLib(() => engine);
+void loadLib(() => renderer);
+void loadLib(() => kit);
+void loadLib(() => import("./main"));

@@ -1,0 +1,112 @@
+import { AdScene } from "../core/channel/AdScene";
+import { PlatformMgr } from "../core/channel/PlatformMgr";
+import { GameUtils } from "../core/GameUtils";
+import { Engine } from "../engine/Engine";
+import { Handler } from "../engine/Handler";
+import { BaseWnd } from "./BaseWnd";
+import type { UI_GameLoad } from "./Game/UI_GameLoad";
+import { PackageLoader } from "./PackageLoader";
+import { WindowType } from "./WindowType";
+
+export interface GameLoadData {
+  /** Run once when the bar is full, with whether every load arrived. */
+  handler?: Handler;
+  pkgs?: string[];
+  /** Any true value loads the restaurant scene as well. */
+  scene?: unknown;
+  binder?: unknown;
+}
+
+/**
+ * The progress screen between the home screen and the game: loads the game's packages
+ * and scene, fills its bar by steps per frame, then runs the handler and closes.
+ */
+export class GameLoadWnd extends BaseWnd {
+  static readonly wndName: string = "GameLoadWnd";
+  /** Loads still pending; -1 once finished. */
+  done = 0;
+  /** Loads started at the last showing. */
+  total = 0;
+  /** Whether every load of this showing arrived. */
+  private allLoaded = true;
+
+  constructor() {
+    super();
+    this.packageName = "Game";
+    this.resName = "GameLoad";
+    this.windowType = WindowType.FullWindow;
+  }
+
+  private get ui(): UI_GameLoad {
+    return this.view as UI_GameLoad;
+  }
+
+  protected override onShow(): void {
+    super.onShow();
+    this.ui.m_bar.value = 0;
+    this.done = 0;
+    this.allLoaded = true;
+    Engine.host.log("GameLoadWnd: loading");
+    const data = this.uiOpenData as GameLoadData | null;
+    if (data) {
+      for (const path of data.pkgs ?? []) {
+        this.done++;
+        PackageLoader.Instance.Load(
+          path,
+          null,
+          Handler.create(this, this.onPackageLoaded),
+          new Handler(this, this.onProgress, null, false),
+        );
+      }
+      if (data.scene) {
+        this.done++;
+        Engine.loader.create(GameUtils.resource, Handler.create(this, this.onSceneLoaded));
+      }
+    }
+    this.total = this.done;
+    PlatformMgr.AdSdk!.showNative(AdScene.Other);
+  }
+
+  private onPackageLoaded(_path: string, items?: unknown[]): void {
+    if (!items) this.allLoaded = false;
+    this.load3dComplete();
+  }
+
+  private onSceneLoaded(ok: boolean): void {
+    if (!ok) this.allLoaded = false;
+    this.load3dComplete();
+  }
+
+  load3dComplete(): void {
+    // A load answering after the window finished belongs to no showing of it.
+    if (this.done <= 0) return;
+    this.done--;
+    Engine.host.log(`GameLoadWnd: ${this.total - this.done}/${this.total} loaded`);
+  }
+
+  onProgress(p: number): void {
+    const bar = this.ui.m_bar;
+    if (bar.value >= 90 || this.total === 0) return;
+    bar.value = (p * 100) / this.total;
+  }
+
+  protected override update(): void {
+    const bar = this.ui.m_bar;
+    if (this.done === 0) {
+      if (bar.value >= 99) {
+        const handler = (this.uiOpenData as GameLoadData | null)?.handler;
+        handler?.runWith(this.allLoaded);
+        this.done = -1;
+        bar.value = 0;
+        this.close();
+      } else bar.value += 1;
+    } else if (this.done > 0 && bar.value <= 85) {
+      bar.value += 0.5;
+    }
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    Engine.host.log("GameLoadWnd: closed");
+  }
+}

@@ -1,0 +1,81 @@
+// A page that shows the restaurant scene through our engine layer alone, for browser tests
+// and benchmarks: it loads the scene, switches cameras and measures frames, as window.view.
+import { type Camera, Scene3D, type Sprite3D } from "../../src/engine/3d";
+import { renderStats } from "../../src/engine/3d/TestProbe";
+import { Engine } from "../../src/engine/Engine";
+import { Graphics } from "../../src/engine/Graphics";
+import { BrowserHost } from "../../src/host/BrowserHost";
+
+const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
+Engine.start(new BrowserHost(canvas));
+Graphics.init();
+
+let scene: Scene3D | null = null;
+const errors: string[] = [];
+window.addEventListener("error", (e) => errors.push(String(e.message)));
+
+function cameras(): { player: Camera; cash: Camera } {
+  const s = scene as Scene3D;
+  const player = s.find("leader/view")?.getChildAt(0) as Camera;
+  const cash = s.getChildByName("CashCamera") as Camera;
+  return { player, cash };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
+
+(window as unknown as { view: unknown }).view = {
+  errors,
+  async load(url: string): Promise<boolean> {
+    scene = await Scene3D.load(url);
+    if (scene) scene.displayed = true;
+    return scene !== null;
+  },
+  /** "player": the role camera on, the cash camera off; "cash": the other way round. */
+  use(which: "player" | "cash"): void {
+    const { player, cash } = cameras();
+    player.enableRender = which === "player";
+    (cash as Sprite3D).active = which === "cash";
+  },
+  stats: renderStats,
+  /**
+   * Ms per frame through our layer (clocks, scene scripts, physics, animators, drawing)
+   * and through bare three.js drawing the same objects with the same camera. Each frame is
+   * waited for on the GPU (a one-pixel read); batches of each kind alternate, so both see
+   * the same conditions, and the median batch of each is answered.
+   */
+  compare(frames: number, batches = 5): { engineMs: number; bareMs: number } {
+    const r = Graphics.renderer;
+    const s = scene;
+    if (!r || !s) return { engineMs: -1, bareMs: -1 };
+    const cam = s.currentCamera as Camera;
+    const tick = (Engine as unknown as { tick(t: number): void }).tick.bind(Engine);
+    const px = new Uint8Array(4);
+    const wait = () => gl().readPixels(0, 0, 1, 1, gl().RGBA, gl().UNSIGNED_BYTE, px);
+    const ours: number[] = [];
+    const bare: number[] = [];
+    let t = performance.now();
+    for (let b = 0; b < batches; b++) {
+      let a = performance.now();
+      for (let i = 0; i < frames; i++) {
+        t += 1000 / 60;
+        tick(t);
+        wait();
+      }
+      ours.push((performance.now() - a) / frames);
+      a = performance.now();
+      for (let i = 0; i < frames; i++) {
+        r.setScissorTest(false);
+        r.clear(true, true, true);
+        r.render(s.object as never, cam.camera);
+        wait();
+      }
+      bare.push((performance.now() - a) / frames);
+    }
+    return { engineMs: median(ours), bareMs: median(bare) };
+  },
+};
