@@ -170,7 +170,7 @@ function counters(s: Shape): void {
     COL.counterStripe,
   );
   // felt mats where the counted money lands
-  for (const at of [COIN_PILE, NOTE_PILE]) s.box([0.42, 0.006, 0.42], [at[0], SERVICE_TOP + 0.003, at[2]], COL.felt);
+  for (const at of [COIN_PILE, NOTE_PILE]) s.box([0.4, 0.006, 0.4], [at[0], SERVICE_TOP + 0.003, at[2]], COL.felt);
   const back = boxOf(BACK_COUNTER, 0, BACK_TOP - 0.04);
   s.box(back.size, back.at, COL.steel);
   const backTop = boxOf(BACK_COUNTER, BACK_TOP - 0.04, BACK_TOP);
