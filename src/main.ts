@@ -1,5 +1,6 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { linkChannelScreens } from "./channels/linkScreens";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
@@ -46,6 +47,7 @@ function boot(): void {
   });
   ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
   ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
+  linkChannelScreens();
   new Main();
   installTestHook({ ready: true });
 }

@@ -1,8 +1,10 @@
 import type { RuntimeSystemInfo } from "../RuntimeCommon";
 import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
+import { DouyinFeatureSim } from "./DouyinFeatureSim";
 
 /** The Douyin runtime: the global `tt`, with the host app's name in the system information. */
 export class DouyinSim extends ChannelRuntimeSim {
+  readonly features = new DouyinFeatureSim(this);
   readonly tt: Record<string, any>;
   readonly global: Record<string, any>;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}) {
@@ -16,6 +18,7 @@ export class DouyinSim extends ChannelRuntimeSim {
     });
     this.tt = { ...this.commonMembers() };
     this.global = { tt: this.tt, navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" } };
+    Object.assign(this.tt, this.features.members());
   }
 }
 
