@@ -1,6 +1,9 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { AdGateMgr } from "./channels/AdGateMgr";
+import { OppoRpkPlatform } from "./channels/OppoRpkPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
+import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
@@ -9,6 +12,7 @@ import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
+import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot } from "./uikit";
 
@@ -29,8 +33,9 @@ function boot(): void {
   Engine.start(host);
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
-  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
+  ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
