@@ -2,6 +2,7 @@
 
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { OppoRpkPlatform } from "./channels/OppoRpkPlatform";
+import { VivoRpkPlatform } from "./channels/VivoRpkPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
@@ -35,6 +36,7 @@ function boot(): void {
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.VivoRpk, VivoRpkPlatform);
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
