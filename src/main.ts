@@ -3,6 +3,7 @@
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { OppoRpkPlatform } from "./channels/OppoRpkPlatform";
 import { VivoRpkPlatform } from "./channels/VivoRpkPlatform";
+import { XiaomiRpkPlatform } from "./channels/XiaomiRpkPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
@@ -37,6 +38,7 @@ function boot(): void {
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
   PlatformMgr.registerAdapter(PlatformType.VivoRpk, VivoRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.XiaomiRpk, XiaomiRpkPlatform);
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
