@@ -2,7 +2,9 @@
 
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { OppoRpkPlatform } from "./channels/OppoRpkPlatform";
+import { TTPlatform } from "./channels/TTPlatform";
 import { VivoRpkPlatform } from "./channels/VivoRpkPlatform";
+import { WXPlatform } from "./channels/WXPlatform";
 import { XiaomiRpkPlatform } from "./channels/XiaomiRpkPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { PlatformType } from "./core/channel/PlatformType";
@@ -39,6 +41,8 @@ function boot(): void {
   PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
   PlatformMgr.registerAdapter(PlatformType.VivoRpk, VivoRpkPlatform);
   PlatformMgr.registerAdapter(PlatformType.XiaomiRpk, XiaomiRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.TT, TTPlatform);
+  PlatformMgr.registerAdapter(PlatformType.WX, WXPlatform);
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
