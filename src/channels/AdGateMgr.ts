@@ -103,7 +103,7 @@ export class AdGateMgr {
   }
 
   static MyHttpGet(url: string, complete: (text: string) => void, error?: ((err: unknown) => void) | null): void {
-    const req = new HttpRequest(Engine.host);
+    const req = Engine.createHttpRequest();
     req.timeout = REQUEST_TIMEOUT_MS;
     req.once(HttpRequest.COMPLETE, null, (data: unknown) => complete(String(data)));
     req.once(HttpRequest.ERROR, null, (err: unknown) => {

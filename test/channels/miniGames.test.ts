@@ -5,7 +5,7 @@ import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
-import { listener, SATURDAY_10, type Setup, settle, startAdapter, toasts } from "./runtimeHarness";
+import { listener, SATURDAY_10, type Setup, startAdapter, toasts } from "./runtimeHarness";
 
 const IDS: AdSection = {
   banner: ["b0", "b1"],
@@ -27,17 +27,11 @@ type Channel = keyof typeof CHANNELS;
 async function mini(channel: Channel, setup: Setup = {}) {
   const c = CHANNELS[channel];
   const sim = c.make();
-  const r = await startAdapter<TTPlatform | WXPlatform, DouyinSim | WeChatSim>(sim, c.type, c.cls, c.key, {
+  return startAdapter<TTPlatform | WXPlatform, DouyinSim | WeChatSim>(sim, c.type, c.cls, c.key, {
     section: IDS,
     startTime: SATURDAY_10,
     ...setup,
   });
-  const run = async (ms: number) => {
-    await r.h.host.run(ms, 1000);
-    await settle(r.h, sim);
-  };
-  const ids = (kind: "banner" | "interstitial") => sim.adSim.of(kind).map((a) => a.id);
-  return { ...r, run, ids };
 }
 
 describe("Douyin and WeChat banners", () => {

@@ -32,17 +32,11 @@ const TWO_PKG: AdSection = { ...IDS, pgName: ["com.a", "com.b"], changle: ["ch-a
 async function oppo(setup: Setup & { digits?: Record<string, string>; sim?: QuickGameSimOptions } = {}) {
   const sim = new QuickGameSim("oppo", setup.sim);
   const routes = { [SWITCH_URL]: switchReplies(setup.digits ?? {}), ...setup.routes };
-  const r = await startAdapter<OppoRpkPlatform, QuickGameSim>(sim, PlatformType.OppoRpk, OppoRpkPlatform, "oppoRpk", {
+  return startAdapter<OppoRpkPlatform, QuickGameSim>(sim, PlatformType.OppoRpk, OppoRpkPlatform, "oppoRpk", {
     section: ONE_PKG,
     ...setup,
     routes,
   });
-  const run = async (ms: number) => {
-    await r.h.host.run(ms, 1000);
-    await settle(r.h, sim);
-  };
-  const ids = (kind: "banner" | "custom") => sim.adSim.of(kind).map((a) => a.id);
-  return { ...r, run, ids };
 }
 
 describe("OPPO configuration hook", () => {

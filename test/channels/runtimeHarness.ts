@@ -8,6 +8,7 @@ import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import type { PlatformType } from "../../src/core/channel/PlatformType";
 import { setTipsShower } from "../../src/core/Tips";
 import type { HttpRoute } from "../../src/host/HeadlessHost";
+import type { AdKind, AdSim } from "../../src/runtimes/sim/AdSim";
 import type { ChannelRuntimeSim } from "../../src/runtimes/sim/ChannelRuntimeSim";
 import { startChannel, until } from "../channel/harness";
 
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 /** Starts the channel manager on the simulated runtime and waits until the adapter read its section. */
-export async function startAdapter<T, S extends ChannelRuntimeSim & { global: Record<string, any> }>(
+export async function startAdapter<T, S extends ChannelRuntimeSim & { global: Record<string, any>; adSim: AdSim }>(
   sim: S,
   type: PlatformType,
   cls: AdapterClass,
@@ -64,7 +65,14 @@ export async function startAdapter<T, S extends ChannelRuntimeSim & { global: Re
   const ad = PlatformMgr.AdSdk as unknown as T & { adData?: unknown };
   await until(h.host, () => ad.adData !== undefined);
   await settle(h, sim);
-  return { h, sim, ad: ad as T };
+  /** Moves the clocks on in one-second steps, letting answers arrive between them. */
+  const run = async (ms: number) => {
+    await h.host.run(ms, 1000);
+    await settle(h, sim);
+  };
+  /** The ids of the ads of one kind created so far. */
+  const ids = (kind: AdKind) => sim.adSim.of(kind).map((a) => a.id);
+  return { h, sim, ad: ad as T, run, ids };
 }
 
 /** Lets every runtime answer and HTTP reply already under way arrive. */

@@ -34,17 +34,11 @@ const LIMITED: AdSection = { ...NO_SWITCH, limitProvince: ["北京"] };
 async function vivo(setup: Setup & { digits?: Record<string, string> } = {}) {
   const sim = new QuickGameSim("vivo");
   const routes = { [SWITCH_URL]: switchReplies(setup.digits ?? {}), ...setup.routes };
-  const r = await startAdapter<VivoRpkPlatform, QuickGameSim>(sim, PlatformType.VivoRpk, VivoRpkPlatform, "vivoRpk", {
+  return startAdapter<VivoRpkPlatform, QuickGameSim>(sim, PlatformType.VivoRpk, VivoRpkPlatform, "vivoRpk", {
     section: ONE_PKG,
     ...setup,
     routes,
   });
-  const run = async (ms: number) => {
-    await r.h.host.run(ms, 1000);
-    await settle(r.h, sim);
-  };
-  const ids = (kind: "banner" | "custom") => sim.adSim.of(kind).map((a) => a.id);
-  return { ...r, run, ids };
 }
 
 describe("vivo gate", () => {

@@ -5,7 +5,7 @@ import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
-import { SATURDAY_10, type Setup, settle, startAdapter, TUESDAY_10 } from "./runtimeHarness";
+import { SATURDAY_10, type Setup, startAdapter, TUESDAY_10 } from "./runtimeHarness";
 
 const IDS: AdSection = {
   banner: ["b0"],
@@ -20,19 +20,10 @@ const HOUR_AHEAD = "2026-01-06T11:00:00+08:00";
 
 async function xiaomi(setup: Setup = {}) {
   const sim = new QuickGameSim("xiaomi");
-  const r = await startAdapter<XiaomiRpkPlatform, QuickGameSim>(
-    sim,
-    PlatformType.XiaomiRpk,
-    XiaomiRpkPlatform,
-    "xiaomiRpk",
-    { section: IDS, ...setup },
-  );
-  const run = async (ms: number) => {
-    await r.h.host.run(ms, 1000);
-    await settle(r.h, sim);
-  };
-  const ids = (kind: "banner" | "custom" | "interstitial") => sim.adSim.of(kind).map((a) => a.id);
-  return { ...r, run, ids };
+  return startAdapter<XiaomiRpkPlatform, QuickGameSim>(sim, PlatformType.XiaomiRpk, XiaomiRpkPlatform, "xiaomiRpk", {
+    section: IDS,
+    ...setup,
+  });
 }
 
 describe("Xiaomi adapter", () => {
