@@ -8,6 +8,7 @@ import { RuntimeAdPlatform } from "./RuntimeAdPlatform";
  */
 export abstract class MiniGameAdPlatform extends RuntimeAdPlatform {
   m_insertAd: InterstitialAd | null = null;
+  protected override readsSystemInfo = false;
 
   dataLoadComplete(): void {
     this.copySection();

@@ -11,9 +11,12 @@ const NATIVE_WINDOW_MS = 90000;
 export class OppoRpkPlatform extends RuntimeAdPlatform {
   protected readonly sectionKey = "oppoRpk";
   m_lastNativeTime = 0;
+  /** Copied from the section for the channel's records; nothing reads it. */
+  m_extraId?: string;
 
   dataLoadComplete(): void {
     this.copySection();
+    this.m_extraId = this.adData?.extraId;
     AdGateMgr.FetchGGType(this);
     AdGateMgr.SetTreasure(this);
   }

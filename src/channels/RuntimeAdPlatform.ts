@@ -39,6 +39,8 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   protected abstract readonly sectionKey: string;
   /** Whether `createRewardVideo` asks the new video to load. */
   protected loadsVideoAtCreation = true;
+  /** The quick-game hooks keep the runtime's system information; its version names the ad ids. */
+  protected readsSystemInfo = true;
 
   /** The runtime object the ads are created on. */
   protected get rt(): AdRuntime {
@@ -54,6 +56,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     const s = this.takeSection(this.sectionKey);
     this.copyCommonFields(s);
     this.m_bannerLoopTime = s.bannerLoopTime;
+    if (this.readsSystemInfo) this.m_systemInfo = PlatformMgr.platObj?.getSystemInfoSync();
     channelLog(`${this.sectionKey} 广告配置:`, JSON.stringify(s));
   }
 
@@ -94,7 +97,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
 
   /** `posId` on runtimes older than the version that renamed it. */
   protected idOptions(id: string): AdOptions {
-    const version = PlatformMgr.systemInfo?.platformVersion;
+    const version = (this.m_systemInfo ?? PlatformMgr.systemInfo)?.platformVersion;
     return typeof version === "number" && version < AD_UNIT_ID_VERSION ? { posId: id } : { adUnitId: id };
   }
 

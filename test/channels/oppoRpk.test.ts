@@ -49,9 +49,14 @@ describe("OPPO configuration hook", () => {
       cdn: "https://cdn.example.com/",
       limitProvince: ["北京"],
       showTime: "2026-01-01T00:00:00+08:00",
+      extraId: "x0",
     };
-    const { h, ad } = await oppo({ section });
+    const { h, ad, sim } = await oppo({ section });
     expect(ad.AppId).toBe("app");
+    expect(ad.m_extraId).toBe("x0");
+    expect(ad.m_systemInfo?.brand).toBe("OPPO");
+    // Once by the channel manager, once by the hook.
+    expect(sim.called("getSystemInfoSync")).toHaveLength(2);
     expect([ad.m_splashId, ad.m_videoId, ad.cdnUrl, ad.m_bannerLoopTime]).toEqual([
       "s0",
       "v0",
