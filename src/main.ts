@@ -1,13 +1,8 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
 import { AdGateMgr } from "./channels/AdGateMgr";
-import { OppoRpkPlatform } from "./channels/OppoRpkPlatform";
-import { TTPlatform } from "./channels/TTPlatform";
-import { VivoRpkPlatform } from "./channels/VivoRpkPlatform";
-import { WXPlatform } from "./channels/WXPlatform";
-import { XiaomiRpkPlatform } from "./channels/XiaomiRpkPlatform";
+import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
-import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
@@ -38,11 +33,7 @@ function boot(): void {
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
-  PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
-  PlatformMgr.registerAdapter(PlatformType.VivoRpk, VivoRpkPlatform);
-  PlatformMgr.registerAdapter(PlatformType.XiaomiRpk, XiaomiRpkPlatform);
-  PlatformMgr.registerAdapter(PlatformType.TT, TTPlatform);
-  PlatformMgr.registerAdapter(PlatformType.WX, WXPlatform);
+  registerRuntimeAdapters();
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
