@@ -7,9 +7,11 @@ import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
+import { RestaurantGameWnd } from "./game/RestaurantGameWnd";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
+import { Restaurant3DBinder } from "./ui/Restaurant3D/Restaurant3DBinder";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
@@ -45,6 +47,8 @@ function boot(): void {
     scene: sceneProbe,
     stats: renderStats,
   });
+  ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
+  ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
   new Main();
   installTestHook({ ready: true });
 }
