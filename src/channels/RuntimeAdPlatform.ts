@@ -73,8 +73,8 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   }
 
   /**
-   * The switch digits' gate: with configured switch lists, one digit must be at least 2, or the
-   * second of several at least 1; without them the channel's fallback decides. The show time holds in both.
+   * The switch digits' gate: with configured switch lists it refuses a single digit below 2, or a
+   * second digit below 1; without them the channel's fallback decides. The show time holds in both.
    */
   protected switchGate(fallback: () => boolean): boolean {
     let open: boolean;
