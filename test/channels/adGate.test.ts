@@ -39,7 +39,7 @@ describe("region check", () => {
     ["a reply without data", ["北京"], { status: 200, body: "{}" }, false, true],
     ["a reply without place names", ["北京"], { status: 200, body: '{"data":{"country":"中国"}}' }, false, true],
     ["a failed request", ["北京"], { status: 500, body: "" }, false, true],
-  ])("%s: canTreasure %s, limited %s", async (_n, places, reply, can, limited) => {
+  ])("%s", async (_n, places, reply, can, limited) => {
     const { h, ad } = await start({ section: { limitProvince: places }, routes: { [REGION_URL]: reply } });
     expect([AdGateMgr.canTreasure, ad.m_isLimitCity]).toEqual([can, limited]);
     expect(h.host.requests.map((r) => r.url)).toEqual([REGION_URL, HOLIDAY_URL]);
@@ -80,7 +80,7 @@ describe("off-time test", () => {
     ["no calendar, a built-in holiday at noon", at(2025, 10, 3, 12), null, true],
     ["no calendar, a working Tuesday", at(2025, 10, 14, 12), null, false],
     ["a calendar that does not list a built-in holiday", at(2025, 10, 3, 12), {}, false],
-  ])("%s: %s", async (_n, time, days, off) => {
+  ])("%s", async (_n, time, days, off) => {
     const calendar: HttpRoute =
       days === null ? "network" : { status: 200, body: JSON.stringify({ isHoliday: false, days }) };
     await start({ section: {}, startTime: time, routes: { [HOLIDAY_URL]: calendar } });
