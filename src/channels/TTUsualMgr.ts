@@ -7,7 +7,7 @@ import { showTips } from "../core/Tips";
 import { Utils } from "../core/Utils";
 import { Engine } from "../engine/Engine";
 import { Handler } from "../engine/Handler";
-import type { DouyinFeatureRuntime } from "../runtimes/DouyinFeatures";
+import type { DouyinRuntime } from "../runtimes/Douyin";
 import type { WindowClass } from "../ui/BaseWnd";
 import { PackageLoader } from "../ui/PackageLoader";
 import { TTUsualToolsBinder } from "../ui/TTUsualTools/TTUsualToolsBinder";
@@ -84,8 +84,8 @@ export class TTUsualMgr {
     EventMgr.On(TTUsualMgr.MVC_GAMEDATA_RESETDAY, this, this.resetDay);
   }
 
-  private get rt(): DouyinFeatureRuntime {
-    return PlatformMgr.platObj as unknown as DouyinFeatureRuntime;
+  private get rt(): DouyinRuntime {
+    return PlatformMgr.platObj as DouyinRuntime;
   }
 
   private resetDay(): void {

@@ -1,4 +1,5 @@
 import type { RuntimeSystemInfo } from "../RuntimeCommon";
+import { AdSim } from "./AdSim";
 import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
 import { DouyinFeatureSim } from "./DouyinFeatureSim";
 
@@ -7,6 +8,7 @@ export class DouyinSim extends ChannelRuntimeSim {
   readonly features = new DouyinFeatureSim(this);
   readonly tt: Record<string, any>;
   readonly global: Record<string, any>;
+  readonly adSim = new AdSim(this, { bannerReports: true });
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}) {
     super({
       brand: "Xiaomi",
@@ -16,7 +18,7 @@ export class DouyinSim extends ChannelRuntimeSim {
       screenHeight: 2400,
       ...systemInfo,
     });
-    this.tt = { ...this.commonMembers() };
+    this.tt = { ...this.commonMembers(), ...this.adSim.members(["banner", "video", "interstitial"]) };
     this.global = { tt: this.tt, navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" } };
     Object.assign(this.tt, this.features.members());
   }
@@ -26,9 +28,10 @@ export class DouyinSim extends ChannelRuntimeSim {
 export class WeChatSim extends ChannelRuntimeSim {
   readonly wx: Record<string, any>;
   readonly global: Record<string, any>;
+  readonly adSim = new AdSim(this, { bannerReports: true });
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}) {
     super({ brand: "iPhone", platform: "ios", screenWidth: 390, screenHeight: 844, ...systemInfo });
-    this.wx = { ...this.commonMembers() };
+    this.wx = { ...this.commonMembers(), ...this.adSim.members(["banner", "video", "interstitial"]) };
     this.global = { wx: this.wx, navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" } };
   }
 }

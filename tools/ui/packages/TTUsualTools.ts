@@ -56,15 +56,15 @@ const feedSubWnd: SourceComponent = {
     text("claimText", "订阅成功！", [180, 104, 460, 60], strong(30, "#3fae37"), reward("claim")),
     graph("line", [50, 230, 600, 3], "#e0b77a"),
     text("nameCaption", "游戏：", [180, 164, 90, 44], body(24, "#a0703a", "left")),
-    image("coin", "coin", [70, 372, 64, 64], { touchable: false }),
-    comp("tagBtn", "BtnAction", [220, 370, 260, 84], { bind: 9 }),
-    over("tagOffer", "立即订阅", [220, 370, 260, 78], reward("offer")),
-    over("tagClaim", "已订阅", [220, 370, 260, 78], reward("claim")),
-    graph("descBox", [50, 246, 600, 110], "#fff8e6", { radius: 14 }),
-    text("gameName", "", [270, 164, 370, 44], strong(26), { bind: 13 }),
-    text("descText", "", [70, 250, 560, 50], body(22), { bind: 14 }),
-    graph("subLine", [90, 302, 520, 2], "#f0d7a8"),
-    text("subText", "", [70, 306, 560, 46], body(22, "#a0703a"), { bind: 16 }),
+    text("freeHint", "免费订阅，可随时取消", [50, 444, 600, 24], body(18, "#a0703a")),
+    comp("tagBtn", "BtnAction", [220, 356, 260, 84], { bind: 9 }),
+    over("tagOffer", "立即订阅", [220, 356, 260, 78], reward("offer")),
+    over("tagClaim", "已订阅", [220, 356, 260, 78], reward("claim")),
+    graph("descBox", [50, 246, 600, 100], "#fff8e6", { radius: 14 }),
+    text("gameName", "", [270, 164, 370, 44], { ...strong(26), align: "left" }, { bind: 13 }),
+    text("descText", "", [70, 250, 560, 44], body(22), { bind: 14 }),
+    graph("subLine", [90, 296, 520, 2], "#f0d7a8"),
+    text("subText", "", [70, 298, 560, 44], body(22, "#a0703a"), { bind: 16 }),
   ],
 };
 
@@ -82,17 +82,17 @@ const siderWin: SourceComponent = {
     text("step1", "① 点击下方按钮前往侧边栏", [170, 100, 480, 36], body(24, "#5b3520", "left")),
     text("step2", "② 在侧边栏中找到本游戏并重新进入", [170, 138, 480, 36], body(24, "#5b3520", "left")),
     text("step3", "③ 回到这里领取奖励", [170, 176, 480, 36], body(24, "#5b3520", "left")),
-    text("nameCaption", "游戏名称", [60, 230, 160, 44], body(24, "#a0703a", "left")),
-    text("gameName", "", [220, 230, 420, 44], strong(28), { bind: 8 }),
+    text("nameCaption", "游戏名称", [60, 236, 160, 44], body(24, "#a0703a", "left")),
+    text("gameName", "", [220, 236, 420, 44], strong(28), { bind: 8 }),
     image("coin", "coin", [230, 290, 56, 56], { touchable: false }),
     text("reward", "+100.00 金币", [290, 290, 240, 56], strong(32, "#e08a00")),
     text("offerHint", "还没有从侧边栏进入游戏", [60, 350, 580, 30], body(20, "#a0703a"), reward("offer")),
     text("claimHint", "已从侧边栏进入，快领取奖励吧！", [60, 350, 580, 30], body(20, "#3fae37"), reward("claim")),
-    graph("line", [50, 220, 600, 3], "#e0b77a"),
+    graph("line", [50, 230, 600, 3], "#e0b77a"),
     comp("tagBtn", "BtnAction", [220, 392, 260, 84], { bind: 14 }),
     over("tagOffer", "去侧边栏", [220, 392, 260, 78], reward("offer")),
     over("tagClaim", "领取奖励", [220, 392, 260, 78], reward("claim")),
-    text("nameText", "", [60, 66, 580, 30], body(20, "#a0703a"), { bind: 17 }),
+    text("nameText", "", [20, 204, 160, 24], body(18, "#a0703a"), { bind: 17 }),
   ],
 };
 
@@ -108,7 +108,7 @@ const featurePages: SourceChild[] = FEATURES.flatMap((f) => {
   const [title, hint, badge] = FEATURE_TEXT[f];
   return [
     image(`${f}Icon`, badge, [80, 130, 100, 100], { touchable: false, ...flag(f) }),
-    text(`${f}Title`, title, [200, 126, 440, 50], strong(32), flag(f)),
+    text(`${f}Title`, title, [200, 126, 440, 50], { ...strong(32), align: "left" }, flag(f)),
     text(`${f}Hint`, hint, [200, 176, 440, 60], body(22, "#5b3520", "left"), flag(f)),
   ];
 });
