@@ -1,42 +1,28 @@
 import { PlatformMgr } from "../core/channel/PlatformMgr";
 import { PlatformType } from "../core/channel/PlatformType";
 import { Handler } from "../engine/Handler";
-import { BaseWnd } from "../ui/BaseWnd";
 import type { UI_FeedSubWnd } from "../ui/TTUsualTools/UI_FeedSubWnd";
-import { WindowType } from "../ui/WindowType";
 import type { GObject } from "../uikit";
+import { TTRewardDialog } from "./TTRewardDialog";
 import { TTUsualMgr } from "./TTUsualMgr";
 
 /** Once subscribed, the feed condition is met this long after. */
 const FEED_CONDITION_DELAY_MS = 5000;
 
 /** The feed-subscription offer: asks the runtime and hands the answer to the opener. */
-export class FeedSubWnd extends BaseWnd {
+export class FeedSubWnd extends TTRewardDialog<UI_FeedSubWnd> {
   res: { code: number } = { code: -1 };
 
   constructor() {
-    super();
-    this.packageName = "TTUsualTools";
-    this.resName = "FeedSubWnd";
-    this.windowType = WindowType.Window;
-    this.isModel = true;
-    this.clickModelClose = false;
-  }
-
-  private get ui(): UI_FeedSubWnd {
-    return this.view as UI_FeedSubWnd;
-  }
-
-  protected override onConstruct(): void {
-    this.addButton(this.ui.m_closeBtn);
-    this.addButton(this.ui.m_tagBtn);
+    super("FeedSubWnd");
   }
 
   protected override onShow(): void {
     super.onShow();
     const ui = this.ui;
     const mgr = TTUsualMgr.Instance;
-    this.res.code = -1;
+    // A fresh answer: the one handed out last time belongs to its opener now.
+    this.res = { code: -1 };
     ui.m_isreward.selectedIndex = 0;
     ui.m_gameName.text = mgr.gameName;
     ui.m_subText.text = mgr.subText;
@@ -68,10 +54,6 @@ export class FeedSubWnd extends BaseWnd {
   }
 
   finishReward(): void {
-    const handler = (this.uiOpenData as { Handler?: Handler } | null)?.Handler;
-    if (!handler) return;
-    handler.runWith(this.res);
-    this.uiOpenData = null;
-    this.close();
+    this.handOver(this.res);
   }
 }

@@ -1,30 +1,15 @@
 import { PlatformMgr } from "../core/channel/PlatformMgr";
 import { PlatformType } from "../core/channel/PlatformType";
 import { Handler } from "../engine/Handler";
-import { BaseWnd } from "../ui/BaseWnd";
 import type { UI_SiderWin } from "../ui/TTUsualTools/UI_SiderWin";
-import { WindowType } from "../ui/WindowType";
 import type { GObject } from "../uikit";
+import { TTRewardDialog } from "./TTRewardDialog";
 import { TTUsualMgr } from "./TTUsualMgr";
 
 /** The side-bar reward: sends the player to the side bar, then lets them claim what the opener hands in. */
-export class SiderWin extends BaseWnd {
+export class SiderWin extends TTRewardDialog<UI_SiderWin> {
   constructor() {
-    super();
-    this.packageName = "TTUsualTools";
-    this.resName = "SiderWin";
-    this.windowType = WindowType.Window;
-    this.isModel = true;
-    this.clickModelClose = false;
-  }
-
-  private get ui(): UI_SiderWin {
-    return this.view as UI_SiderWin;
-  }
-
-  protected override onConstruct(): void {
-    this.addButton(this.ui.m_closeBtn);
-    this.addButton(this.ui.m_tagBtn);
+    super("SiderWin");
   }
 
   protected override onShow(): void {
@@ -55,10 +40,6 @@ export class SiderWin extends BaseWnd {
   }
 
   finishReward(): void {
-    const handler = (this.uiOpenData as { Handler?: Handler } | null)?.Handler;
-    if (!handler) return;
-    handler.run();
-    this.uiOpenData = null;
-    this.close();
+    this.handOver();
   }
 }

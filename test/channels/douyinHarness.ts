@@ -1,15 +1,16 @@
 // A Douyin run on the headless host: the simulated runtime, the channel manager on it, a fresh
 // side-feature manager and window manager, and the toasts and bus events it produces.
-import { afterEach } from "vitest";
+import { afterEach, expect } from "vitest";
 import { TTUsualMgr } from "../../src/channels/TTUsualMgr";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { EventMgr } from "../../src/core/EventMgr";
 import { setTipsShower } from "../../src/core/Tips";
 import { Handler } from "../../src/engine/Handler";
-import type { HeadlessOptions } from "../../src/host/HeadlessHost";
+import type { HeadlessHost, HeadlessOptions } from "../../src/host/HeadlessHost";
 import { DouyinSim } from "../../src/runtimes/sim/MiniGameSim";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { startChannel } from "../channel/harness";
+import { type Game, startGame, toStartWindow } from "../ui/screens";
 
 const MGR_EVENTS = ["MVC_TTADDTABLE", "MVC_GAMEIN_NOW", TTUsualMgr.MVC_GAMEDATA_RESETDAY];
 
@@ -47,3 +48,18 @@ afterEach(() => {
   setTipsShower(null);
   TTUsualMgr.reset();
 });
+
+/** Starts the whole game on the headless host and plays it to the home screen; `before` runs before `Main`. */
+export async function toHome(
+  global: Record<string, any>,
+  opts: HeadlessOptions = {},
+  before?: (host: HeadlessHost) => void,
+): Promise<Game> {
+  const g = startGame(global, opts, before);
+  await toStartWindow(g);
+  if (g.windows().includes("YinsiWnd")) g.tap("YinsiWnd/agreeBtn");
+  if (!g.windows().includes("HomeWnd")) g.tap("LoadingWnd/startBtn");
+  await g.host.run(100);
+  expect(g.windows().at(-1)).toBe("HomeWnd");
+  return g;
+}

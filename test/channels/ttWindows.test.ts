@@ -20,8 +20,8 @@ import type { UI_TTUsualWnd } from "../../src/ui/TTUsualTools/UI_TTUsualWnd";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { type GObject, GRoot } from "../../src/uikit";
 import { until } from "../channel/harness";
-import { type Game, startGame, toStartWindow } from "../ui/screens";
-import { answers, runtimeArgs, startDouyin } from "./douyinHarness";
+import type { Game } from "../ui/screens";
+import { answers, runtimeArgs, startDouyin, toHome } from "./douyinHarness";
 
 const RECORD_KEY = "Zorv_TTUsualMgr";
 const ok = <R>(result: R): Outcome<R> => ({ ok: true, result });
@@ -304,15 +304,10 @@ describe("from the home screen on Douyin", () => {
   async function home(before?: (sim: DouyinSim) => void): Promise<{ g: Game; sim: DouyinSim }> {
     const sim = new DouyinSim();
     before?.(sim);
-    const g = startGame(sim.global, {}, () => {
+    const g = await toHome(sim.global, {}, () => {
       TTUsualMgr.reset();
       linkChannelScreens();
     });
-    await toStartWindow(g);
-    if (g.windows().includes("YinsiWnd")) g.tap("YinsiWnd/agreeBtn");
-    if (!g.windows().includes("HomeWnd")) g.tap("LoadingWnd/startBtn");
-    await g.host.run(100);
-    expect(g.windows().at(-1)).toBe("HomeWnd");
     return { g, sim };
   }
   const settle = async (g: Game, sim: DouyinSim) => {

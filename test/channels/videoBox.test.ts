@@ -10,7 +10,8 @@ import { Handler } from "../../src/engine/Handler";
 import type { UI_BoxVideoWnd } from "../../src/ui/VideoBox/UI_BoxVideoWnd";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { UIPackage } from "../../src/uikit";
-import { type Game, startGame, toStartWindow } from "../ui/screens";
+import type { Game } from "../ui/screens";
+import { toHome } from "./douyinHarness";
 
 /** A Saturday morning: outside working time, so the base box rule lets the box through. */
 const WEEKEND = new Date(2027, 0, 2, 10, 0, 0).getTime();
@@ -44,17 +45,11 @@ async function atHome(box = true, startTime = WEEKEND): Promise<Game> {
   BoxAdapter.answer = "later";
   BoxAdapter.code = 0;
   BoxAdapter.asked = [];
-  const g = startGame({}, { startTime }, () => {
+  return toHome({}, { startTime }, () => {
     VideoBoxMgr._instance = null;
     linkChannelScreens();
     if (box) PlatformMgr.registerAdapter(PlatformType.PC, BoxAdapter);
   });
-  await toStartWindow(g);
-  if (g.windows().includes("YinsiWnd")) g.tap("YinsiWnd/agreeBtn");
-  if (!g.windows().includes("HomeWnd")) g.tap("LoadingWnd/startBtn");
-  await g.host.run(100);
-  expect(g.windows().at(-1)).toBe("HomeWnd");
-  return g;
 }
 
 /** Offers the box with a handler that counts its runs, and waits for the window. */
