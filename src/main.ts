@@ -3,6 +3,7 @@
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
+import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { BrowserHost } from "./host/BrowserHost";
@@ -31,6 +32,7 @@ function boot(): void {
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  PlatformMgr.resourceUpdate = zipResourceUpdate;
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
