@@ -59,15 +59,17 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
     const ours: number[] = [];
     const bare: number[] = [];
     let t = performance.now();
-    for (let b = 0; b < batches; b++) {
-      let a = performance.now();
+    const runOurs = () => {
+      const a = performance.now();
       for (let i = 0; i < frames; i++) {
         t += 1000 / 60;
         tick(t);
         wait();
       }
       ours.push((performance.now() - a) / frames);
-      a = performance.now();
+    };
+    const runBare = () => {
+      const a = performance.now();
       for (let i = 0; i < frames; i++) {
         r.setScissorTest(false);
         r.clear(true, true, true);
@@ -75,6 +77,16 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
         wait();
       }
       bare.push((performance.now() - a) / frames);
+    };
+    // Which kind goes first swaps every batch, so neither gains from going second.
+    for (let b = 0; b < batches; b++) {
+      if (b % 2 === 0) {
+        runOurs();
+        runBare();
+      } else {
+        runBare();
+        runOurs();
+      }
     }
     return { engineMs: median(ours), bareMs: median(bare) };
   },

@@ -13,6 +13,7 @@ import {
   ROOM,
   SERVICE_COUNTER,
   SERVICE_TOP,
+  STAFF_GATE,
   TABLE,
   TABLE_XS,
 } from "./Layout";
@@ -147,6 +148,10 @@ function counters(s: Shape): void {
     );
     s.box(top.size, top.at, COL.counterTop);
   }
+  // the staff gate that closes the cashier's lane, so the player stays out of the customers' way
+  const gate = boxOf(STAFF_GATE, 0.15, SERVICE_TOP - 0.05);
+  s.box(gate.size, gate.at, COL.wood);
+  s.box([STAFF_GATE.maxX - STAFF_GATE.minX, 0.06, 0.08], [gate.at[0], SERVICE_TOP - 0.03, gate.at[2]], COL.counterTop);
   // yellow stripe on the faces the customers see
   s.box(
     [SERVICE_COUNTER.maxX - SERVICE_COUNTER.minX, 0.08, 0.01],
@@ -241,6 +246,8 @@ function colliders(): THREE.Object3D[] {
   add("counter_cash", cash.size, cash.at);
   const back = boxOf(BACK_COUNTER, 0, BACK_TOP);
   add("counter_back", back.size, back.at);
+  const gate = boxOf(STAFF_GATE, 0, SERVICE_TOP);
+  add("counter_gate", gate.size, gate.at);
   TABLE_XS.forEach((x, i) => {
     add(`table${i}`, [TABLE.halfW * 2, TABLE.top, TABLE.halfD * 2], [x, TABLE.top / 2, TABLE.z]);
   });

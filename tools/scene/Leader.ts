@@ -29,7 +29,7 @@ import {
   waferCone,
 } from "./FoodLooks";
 import { EYE_HEIGHT, LEADER_START } from "./Layout";
-import { inactive, node, ownMaterial, place, Shape, type Vec3 } from "./Shape";
+import { capsuleBody, inactive, node, ownMaterial, place, Shape, type Vec3 } from "./Shape";
 
 export const LEADER_CAPSULE = { radius: 0.3, halfHeight: 0.5, centerY: 0.8 };
 export const VIEW_PITCH = -15;
@@ -37,13 +37,7 @@ export const SCOOP_SLOTS = 3;
 
 export function leader(): THREE.Object3D {
   const obj = place(node("leader"), LEADER_START);
-  obj.userData.rigidBody = { type: "dynamic" };
-  obj.userData.collider = {
-    shape: "capsule",
-    radius: LEADER_CAPSULE.radius,
-    halfHeight: LEADER_CAPSULE.halfHeight,
-    center: [0, LEADER_CAPSULE.centerY, 0],
-  };
+  capsuleBody(obj, LEADER_CAPSULE);
   obj.add(node("role", cookBody()));
   obj.add(rig());
   return obj;

@@ -131,6 +131,12 @@ export function boxCollider(obj: THREE.Object3D, halfExtents: Vec3, center: Vec3
   extras(obj).collider = collider;
 }
 
+/** A walker's body: a rigid body whose upright capsule (feet at the origin) a character controller copies. */
+export function capsuleBody(obj: THREE.Object3D, c: { radius: number; halfHeight: number; centerY: number }): void {
+  extras(obj).rigidBody = { type: "dynamic" };
+  extras(obj).collider = { shape: "capsule", radius: c.radius, halfHeight: c.halfHeight, center: [0, c.centerY, 0] };
+}
+
 /** A box collider around the node's own mesh, grown by `grow` on every side. */
 export function fitCollider(obj: THREE.Object3D, grow = 0): void {
   if (!(obj instanceof THREE.Mesh)) throw new Error(`${obj.name} has no mesh to fit a collider to`);

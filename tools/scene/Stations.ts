@@ -85,7 +85,7 @@ export function stations(): StationSet {
   const at = (x: number) => x;
 
   // ice cream, near the freezer at the left wall
-  list.push(stack("cone", at(-6.45), "back", waferCone(), 4, 0.025));
+  list.push(stack("cone", at(-6.45), "back", waferCone(false), 4, 0.025));
   list.push(stack("paper_Cup", at(-5.9), "back", iceCreamCup(), 5, 0.018));
   list.push({ obj: station("scoopHolder", scoopHolderShape(), back(-5.35)), stand: [-5.35, BACK_STAND_Z] });
   list.push({
@@ -107,7 +107,7 @@ export function stations(): StationSet {
 
   // fries and the fryer
   list.push(stack("shutiao_stack", at(-1.05), "back", friesBox(), 3, 0.03));
-  list.push(pad("shutiao_dianzi", -0.4, "back", (s) => s.include(friesHeap(40, 0.12), [0, 0.03, 0])));
+  list.push(pad("shutiao_dianzi", -0.4, "back", (s) => s.include(friesHeap(30, 0.12), [0, 0.03, 0])));
   list.push(fryer(0.45));
   list.push(
     pad("zhapin_dianzi", 1.3, "back", (s) => {
@@ -351,7 +351,8 @@ function cuttingBoard(x: number): { station: Station; clips: Clip[] } {
   };
   const clips = [
     stateClip("zhuoban_resting", [{ node: knife, keys: [0, 1], poses: [rest, rest] }]),
-    stateClip("zhuoban_working", [{ node: knife, keys: [0, 0.2, 0.4], poses: [up, down, up] }]),
+    // one chop a cutting sound
+    stateClip("zhuoban_working", [{ node: knife, keys: [0, 0.15, 0.3], poses: [up, down, up] }]),
   ];
   return { station: { obj, stand: [x, BACK_STAND_Z] }, clips };
 }
