@@ -1,6 +1,8 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
+import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
 import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
@@ -32,6 +34,7 @@ function boot(): void {
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
   PlatformMgr.resourceUpdate = zipResourceUpdate;
   installTestHook({
     state: gameState,
