@@ -1,5 +1,6 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { APP_SHELL_ADAPTERS } from "./channels/AppShellPlatforms";
 import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { PlatformType } from "./core/channel/PlatformType";
@@ -35,6 +36,7 @@ function boot(): void {
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
+  for (const [type, cls] of APP_SHELL_ADAPTERS) PlatformMgr.registerAdapter(type, cls);
   PlatformMgr.resourceUpdate = zipResourceUpdate;
   installTestHook({
     state: gameState,
