@@ -46,9 +46,14 @@ describe("the facade of the run", () => {
     expect(FileMgr.getInstance()).toBeInstanceOf(WxFileSystem);
   });
 
-  it("offers no unzip where the runtime's manager lacks it", () => {
+  it("offers no unzip where the runtime's manager lacks it, or the runtime has no file manager", () => {
     onWeChat({ noUnzip: true });
     expect(FileMgr.hasunzip()).toBe(false);
+    FileMgr.reset();
+    const sim = new DouyinSim();
+    delete sim.tt.getFileSystemManager;
+    useRuntimeGlobal(sim.global);
+    expect([FileMgr.getInstance()?.fs, FileMgr.hasunzip()]).toEqual([null, false]);
   });
 });
 

@@ -90,6 +90,18 @@ describe("zip resource update of the topOn call", () => {
     expect(h.host.logged("delete res/: ")).toBe(true);
   });
 
+  it("goes on to download when the wipe fails", async () => {
+    const { sim, files, root } = onWeChat();
+    files.put(`${root}/versions.json`, '{"ver":"v0.9"}');
+    files.manager.rmdir = (req) =>
+      queueMicrotask(() => {
+        req.fail?.({ errMsg: "rmdir:fail permission denied" });
+        req.complete?.({ errMsg: "rmdir:fail permission denied" });
+      });
+    expect((await update(sim)).results).toEqual([1]);
+    expect(files.text(`${root}/versions.json`)).toBe('{"ver":"v1.0"}');
+  });
+
   it.each([
     ["status 404", { status: 404, body: text("missing") }],
     ["a failed download", { error: "net::ERR_TIMED_OUT" }],

@@ -48,7 +48,7 @@ export class MiniGameFileSystem {
 
   constructor(platform: FileSystemRuntime | null | undefined) {
     this.platform = platform ?? null;
-    this.fs = this.platform ? this.platform.getFileSystemManager() : null;
+    this.fs = typeof this.platform?.getFileSystemManager === "function" ? this.platform.getFileSystemManager() : null;
   }
 
   private get mgr(): FileSystemManager {
