@@ -1,6 +1,8 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { AdGateMgr } from "./channels/AdGateMgr";
 import { APP_SHELL_ADAPTERS } from "./channels/AppShellPlatforms";
+import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { PlatformType } from "./core/channel/PlatformType";
@@ -9,10 +11,13 @@ import { setTipsShower } from "./core/Tips";
 import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
+import { RestaurantGameWnd } from "./game/RestaurantGameWnd";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
+import { Restaurant3DBinder } from "./ui/Restaurant3D/Restaurant3DBinder";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
+import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot } from "./uikit";
 
@@ -33,11 +38,12 @@ function boot(): void {
   Engine.start(host);
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
-  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  registerRuntimeAdapters();
   PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
   for (const [type, cls] of APP_SHELL_ADAPTERS) PlatformMgr.registerAdapter(type, cls);
   PlatformMgr.resourceUpdate = zipResourceUpdate;
+  ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
@@ -48,6 +54,8 @@ function boot(): void {
     scene: sceneProbe,
     stats: renderStats,
   });
+  ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
+  ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
   new Main();
   installTestHook({ ready: true });
 }

@@ -1,13 +1,20 @@
 import { AdScene } from "../core/channel/AdScene";
 import { channelLog } from "../core/channel/channelLog";
 import { PlatformType } from "../core/channel/PlatformType";
+import { AdGateMgr } from "./AdGateMgr";
 import { AppShellPlatform, type AppShellTraits } from "./AppShellPlatform";
 
 const traits = (section: string, mediaId: boolean, bannerRegionGate: boolean, otherRegionGate: boolean) =>
   ({ section, mediaId, bannerRegionGate, otherRegionGate }) as AppShellTraits;
 
+/** The one member that runs the region check, so its box video can turn on. */
 export class VivoApkPlatform extends AppShellPlatform {
   protected readonly traits = traits("vivoApk", true, false, false);
+
+  override dataLoadComplete(): void {
+    super.dataLoadComplete();
+    AdGateMgr.SetTreasure(this);
+  }
 }
 export class OppoApkPlatform extends AppShellPlatform {
   protected readonly traits = traits("oppoApk", false, true, true);

@@ -4,6 +4,7 @@ import {
   type Camera,
   CharacterController,
   type Collision,
+  Quaternion,
   Rigidbody3D,
   Script3D,
   type Sprite3D,
@@ -18,6 +19,8 @@ const WALK_SPEED = 2;
 const STEP_SCALE = 0.02;
 const STEP_HEIGHT = 0.3;
 const AIM_REACHED = 1;
+const X_AXIS = new Vector3(1, 0, 0);
+const Y_AXIS = new Vector3(0, 1, 0);
 
 /**
  * The player's character: walks with the stick relative to the view, turns the camera rig
@@ -38,7 +41,10 @@ export class RoleScript extends Script3D {
   gravity = 0;
   readonly carfwd = new Vector3();
   viewRoate: ViewTarget = { x: 0, y: 0 };
-  private viewRoll = 0;
+  /** The rig's angles now, easing towards `viewRoate`: yaw about the vertical, then pitch. */
+  readonly viewAngles: ViewTarget = { x: 0, y: 0 };
+  private readonly yawTurn = new Quaternion();
+  private readonly pitchTurn = new Quaternion();
   aim: Sprite3D | null = null;
   hitObj: Sprite3D | null = null;
   dirdic = 0;
@@ -55,7 +61,8 @@ export class RoleScript extends Script3D {
     this.view = this.leader.getChildByName("view") as Sprite3D;
     const e = this.view.transform.localRotationEuler;
     this.viewRoate = { x: e.x, y: e.y };
-    this.viewRoll = e.z;
+    this.viewAngles.x = e.x;
+    this.viewAngles.y = e.y;
     this.camera = this.view.getChildByName("Camera") as Camera;
     this.direct = this.view.getChildByName("direct");
     this.fillSet = this.view.getChildByName("fillSet") as Sprite3D;
@@ -87,7 +94,7 @@ export class RoleScript extends Script3D {
   moveRole(dir: { x: number; y: number }): void {
     this.dir.x = dir.x;
     this.dir.y = dir.y;
-    const w = walkDirection(dir.x, dir.y, this.view.transform.localRotationEulerY);
+    const w = walkDirection(dir.x, dir.y, this.viewAngles.y);
     if (w.x !== 0 || w.z !== 0) {
       // The body faces the walking direction; the models look along their local -z.
       this.role.transform.localRotationEulerY = (Math.atan2(-w.x, -w.z) * 180) / Math.PI;
@@ -131,12 +138,18 @@ export class RoleScript extends Script3D {
       const a = aim.transform.position;
       if (Math.hypot(p.x - a.x, p.z - a.z) <= AIM_REACHED) this.setAim(null);
     }
-    const e = this.view.transform.localRotationEuler;
-    this.view.transform.localRotationEuler = new Vector3(
-      easeAngle(e.x, this.viewRoate.x),
-      easeAngle(e.y, this.viewRoate.y),
-      this.viewRoll,
-    );
+    const a = this.viewAngles;
+    a.x = easeAngle(a.x, this.viewRoate.x);
+    a.y = easeAngle(a.y, this.viewRoate.y);
+    this.applyView();
+  }
+
+  /** Turns the rig by yaw about the vertical and then pitch about its own x, as a head turns. */
+  private applyView(): void {
+    const deg = Math.PI / 180;
+    this.yawTurn.setFromAxisAngle(Y_AXIS, this.viewAngles.y * deg);
+    this.pitchTurn.setFromAxisAngle(X_AXIS, this.viewAngles.x * deg);
+    this.view.transform.localRotation = this.yawTurn.clone().multiply(this.pitchTurn);
   }
 
   override onCollisionEnter(collision: Collision): void {

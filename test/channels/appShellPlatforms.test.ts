@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AdGateMgr } from "../../src/channels/AdGateMgr";
 import type { AppShellPlatform } from "../../src/channels/AppShellPlatform";
 import {
   APP_SHELL_ADAPTERS,
@@ -18,6 +19,8 @@ import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { NativeShellSim, shellMessage } from "../../src/runtimes/sim/NativeShellSim";
 import { startChannel, until } from "../channel/harness";
+
+afterEach(() => AdGateMgr.reset());
 
 const START = Date.parse("2026-06-01T10:00:00+08:00");
 const PAST = "2026-01-01T00:00:00+08:00";
@@ -104,12 +107,21 @@ describe("the app-shell family", () => {
     [PlatformType.Apk15, false],
     [PlatformType.topOn, false],
   ])("channel %i, region limited: the banner loop runs %s, asking for the first id each tick", async (type, runs) => {
-    const { ad, h, asked } = await onApp(type);
+    // A region lookup that never answers keeps the vivo build limited too.
+    const { ad, h, asked } = await onApp(type, { limitProvince: ["某省"] });
     expect(ad.m_isLimitCity).toBe(true);
     ad.showLoopBanner();
     h.host.advance(60_500);
     const first = ["loadBannerAd", "banner-1"];
     expect(asked("loadBannerAd")).toEqual(runs ? [first, first, first] : []);
+  });
+
+  it("only the vivo build runs the region check, which clears the limit when no places are configured", async () => {
+    const vivo = await onApp(PlatformType.VivoApk);
+    expect([vivo.ad.m_isLimitCity, AdGateMgr.canTreasure]).toEqual([false, true]);
+    AdGateMgr.reset();
+    const oppo = await onApp(PlatformType.OppoApk);
+    expect([oppo.ad.m_isLimitCity, AdGateMgr.canTreasure]).toEqual([true, false]);
   });
 
   it.each([

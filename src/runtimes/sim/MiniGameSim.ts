@@ -1,4 +1,5 @@
 import type { RuntimeSystemInfo } from "../RuntimeCommon";
+import { AdSim } from "./AdSim";
 import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
 import { FileSystemSim } from "./FileSystemSim";
 
@@ -20,6 +21,7 @@ function fileSystemMembers(files: FileSystemSim) {
 export class DouyinSim extends ChannelRuntimeSim {
   readonly tt: Record<string, any>;
   readonly global: Record<string, any>;
+  readonly adSim = new AdSim(this, { bannerReports: true });
   readonly files: FileSystemSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
     super({
@@ -31,7 +33,11 @@ export class DouyinSim extends ChannelRuntimeSim {
       ...systemInfo,
     });
     this.files = new FileSystemSim(this, "ttfile://", "user", { unzip: !opts.noUnzip });
-    this.tt = { ...this.commonMembers(), ...fileSystemMembers(this.files) };
+    this.tt = {
+      ...this.commonMembers(),
+      ...this.adSim.members(["banner", "video", "interstitial"]),
+      ...fileSystemMembers(this.files),
+    };
     this.global = { tt: this.tt, navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" } };
   }
 }
@@ -40,11 +46,16 @@ export class DouyinSim extends ChannelRuntimeSim {
 export class WeChatSim extends ChannelRuntimeSim {
   readonly wx: Record<string, any>;
   readonly global: Record<string, any>;
+  readonly adSim = new AdSim(this, { bannerReports: true });
   readonly files: FileSystemSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
     super({ brand: "iPhone", platform: "ios", screenWidth: 390, screenHeight: 844, ...systemInfo });
     this.files = new FileSystemSim(this, "wxfile://", "usr", { unzip: !opts.noUnzip });
-    this.wx = { ...this.commonMembers(), ...fileSystemMembers(this.files) };
+    this.wx = {
+      ...this.commonMembers(),
+      ...this.adSim.members(["banner", "video", "interstitial"]),
+      ...fileSystemMembers(this.files),
+    };
     this.global = { wx: this.wx, navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" } };
   }
 }

@@ -32,7 +32,7 @@ import { paintShape, paintText, shapeKey, textKey } from "./Painter";
 /** Texture units one draw call samples; more textures in a frame start another call. */
 const UNITS = 8;
 /** Frames between looks for atlas pages still loading. */
-const RETRY_FRAMES = 30;
+const RETRY_FRAMES = 10;
 
 const VERTEX = `
 in vec2 position;
@@ -122,10 +122,13 @@ export class UIRenderer implements RenderLayer {
   private buildId = 0;
   private readonly large = new Map<string, { texture: CanvasTexture; w: number; h: number; build: number }>();
 
-  /** Adds the layer to the engine's canvas; null where nothing is drawn (headless). */
-  static install(): UIRenderer | null {
+  /**
+   * Adds the layer to the engine's canvas; null where nothing is drawn (headless). Runtimes
+   * without a page document give their own way to make 2D canvases.
+   */
+  static install(makeCanvas: CanvasMaker = defaultCanvasMaker): UIRenderer | null {
     if (!Graphics.renderer) return null;
-    const r = new UIRenderer(defaultCanvasMaker);
+    const r = new UIRenderer(makeCanvas);
     Graphics.addLayer(r);
     return r;
   }

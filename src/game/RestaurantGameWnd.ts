@@ -1,0 +1,75 @@
+import { PlatformMgr } from "../core/channel/PlatformMgr";
+import { PlatformType } from "../core/channel/PlatformType";
+import { BaseWnd } from "../ui/BaseWnd";
+import { GamePopupWnd } from "../ui/GamePopupWnd";
+import type { UI_RestaurantGameWnd } from "../ui/Restaurant3D/UI_RestaurantGameWnd";
+import { WindowMgr } from "../ui/WindowMgr";
+import type { GObject } from "../uikit";
+import { DayResultWnd } from "./DayResultWnd";
+import { RestaurantGame } from "./RestaurantGame";
+
+/** The window of one restaurant day; the day itself is `RestaurantGame`. */
+export class RestaurantGameWnd extends BaseWnd {
+  static readonly wndName: string = "RestaurantGameWnd";
+  game: RestaurantGame | null = null;
+
+  constructor() {
+    super();
+    this.packageName = "Restaurant3D";
+    this.resName = "RestaurantGameWnd";
+    this.isFullWindow = true;
+  }
+
+  protected override onConstruct(): void {
+    this.game = new RestaurantGame(this.view as UI_RestaurantGameWnd, {
+      openPopup: (data) => WindowMgr.Instance.openWindow(GamePopupWnd, data),
+      openDayResult: () => WindowMgr.Instance.openWindow(DayResultWnd),
+      close: () => this.close(),
+      showInsert: () => PlatformMgr.AdSdk?.showInsert(),
+      runtimeCentre: () => {
+        const p = PlatformMgr.PLATFORM;
+        const info = PlatformMgr.systemInfo;
+        if (!PlatformMgr.isMiniGame || p === PlatformType.WX || p === PlatformType.TT || !info) return null;
+        if (!info.screenWidth || !info.screenHeight) return null;
+        return { x: info.screenWidth / 2, y: info.screenHeight / 2 };
+      },
+    });
+    this.game.onConstruct();
+  }
+
+  protected override onShow(): void {
+    super.onShow();
+    this.coverBeneath();
+    this.game?.onShow();
+  }
+
+  /**
+   * The 3D view is drawn beneath the whole UI, so the windows under this full window would
+   * hide it: they are hidden while the day lasts and shown again when it ends.
+   */
+  private coverBeneath(): void {
+    const v = this.view;
+    const parent = v?.parent;
+    if (!v || !parent) return;
+    for (let i = 0; i < parent.numChildren; i++) {
+      const o = parent.getChildAt(i);
+      if (o === v) break;
+      if (o?.visible) {
+        o.visible = false;
+        this.covered.push(o);
+      }
+    }
+  }
+  private covered: GObject[] = [];
+
+  protected override update(): void {
+    this.game?.update();
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    this.game?.onHide();
+    for (const o of this.covered) if (!o.disposed) o.visible = true;
+    this.covered = [];
+  }
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { EventMgr } from "../../src/core/EventMgr";
+import { GameDataMgr } from "../../src/core/GameDataMgr";
+import { GameEventNames } from "../../src/core/GameEventNames";
+import { Engine } from "../../src/engine/Engine";
+import { FoodMgr } from "../../src/game/FoodMgr";
+import { brokenInvariant, startDay } from "./restaurant";
+
+describe("restaurant day, headless on the real scene", () => {
+  it("sets the scene up: plates hidden, desks free, templates inactive, bar full, play page", async () => {
+    const d = await startDay();
+    const g = d.game;
+    expect(g.CanControl).toBe(true);
+    expect(g.plates?.active).toBe(true);
+    for (let i = 0; i < 4; i++) expect(d.find(`plates/deskPlate${i}`).active).toBe(false);
+    expect(d.find("Path").active).toBe(false);
+    for (let i = 0; i < 4; i++) expect(d.find("Path/desks").getChildAt(i)?.active).toBe(true);
+    expect([g.NPC?.active, g.foods?.active, g.coinPrefab?.active, g.CoinsCreater?.active]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(d.view.m_gameUI.m_timeBar.value).toBe(100);
+    expect(d.view.m_change.selectedIndex).toBe(0);
+    expect(g.MainCamera).not.toBeNull();
+  });
+});
+
+describe("a passive day", () => {
+  it.each([1, 2])(
+    "keeps the invariants and the time-out rules exactly (seed %i)",
+    async (seed) => {
+      const d = await startDay(seed);
+      const seated = new Set<number>();
+      const seatTick = new Map<number, number>();
+      const timeouts: [number, number, number][] = [];
+      const errors: string[] = [];
+      EventMgr.On(GameEventNames.MVC_GAME_NPCDESK, null, (e: { flag: number }) => {
+        seated.add(e.flag);
+        seatTick.set(e.flag, d.ticks);
+      });
+      EventMgr.On(GameEventNames.MVC_GAME_NPCGONE, null, (e: { flag: number }) => seated.delete(e.flag));
+      const onTimeout = (e: { flag: number }) => timeouts.push([e.flag, seatTick.get(e.flag) ?? -1, d.ticks]);
+      EventMgr.On(GameEventNames.MVC_NPC_TIMEOUT, seated, onTimeout);
+      let desks = 0;
+      EventMgr.On(GameEventNames.MVC_GAME_NPCDESK, null, () => desks++);
+      Engine.timer.frameLoop(1, errors, () => {
+        const broken = brokenInvariant(d, seated);
+        if (broken && errors.length < 5) errors.push(`tick ${d.ticks}: ${broken}`);
+      });
+      while (!d.opened.some((o) => o.kind === "result") && d.ticks < 400) d.host.advance(1000);
+      expect(errors).toEqual([]);
+      expect(d.opened.find((o) => o.kind === "result")?.tick).toBe(334);
+      const g = FoodMgr.inst.gameInfo;
+      expect([g.success, g.err]).toEqual([0, 0]);
+      expect(g.dayPeople).toBe(desks);
+      expect(desks).toBeGreaterThan(0);
+      // Every time-out comes 61 ticks after its desk was taken: the first one of each seating.
+      const first = timeouts.filter(([flag, at], i) => timeouts.findIndex(([f, a]) => f === flag && a === at) === i);
+      expect(first.length).toBeGreaterThan(0);
+      for (const [, at, now] of first) expect(now - at).toBe(61);
+      expect(d.host.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+
+      const coin = GameDataMgr.inst.Coin;
+      EventMgr.Off(GameEventNames.MVC_NPC_TIMEOUT, seated, onTimeout);
+      d.exit();
+      expect(d.opened.filter((o) => o.kind === "close").length).toBe(1);
+      expect(d.scene.destroyed).toBe(true);
+      expect(d.view.m_sceneUI.numChildren).toBe(0);
+      for (const n of [GameEventNames.MVC_NPC_TIMEOUT, GameEventNames.MVC_NPC_FOODCHECK])
+        expect(EventMgr.HasListener(n)).toBe(false);
+      expect(d.game.roleScript).toBeNull();
+      d.game.onHide();
+      expect(d.opened.filter((o) => o.kind === "insert").length).toBe(1);
+      expect(GameDataMgr.inst.Coin).toBe(coin);
+    },
+    120_000,
+  );
+});

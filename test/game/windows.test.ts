@@ -1,0 +1,142 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { BasePlatform } from "../../src/core/channel/BasePlatform";
+import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
+import { EventMgr } from "../../src/core/EventMgr";
+import { GameDataMgr } from "../../src/core/GameDataMgr";
+import { GameEventNames } from "../../src/core/GameEventNames";
+import { Engine } from "../../src/engine/Engine";
+import { DayResultWnd } from "../../src/game/DayResultWnd";
+import { FoodMgr } from "../../src/game/FoodMgr";
+import { RestaurantGameWnd } from "../../src/game/RestaurantGameWnd";
+import { HeadlessHost } from "../../src/host/HeadlessHost";
+import { GameBinder } from "../../src/ui/Game/GameBinder";
+import type { UI_DayResultWnd } from "../../src/ui/Game/UI_DayResultWnd";
+import type { UI_GamePopupWnd } from "../../src/ui/Game/UI_GamePopupWnd";
+import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
+import { Restaurant3DBinder } from "../../src/ui/Restaurant3D/Restaurant3DBinder";
+import { WindowMgr } from "../../src/ui/WindowMgr";
+import { type GObject, GRoot, UIPackage } from "../../src/uikit";
+
+const ROOT = join(import.meta.dirname, "../..");
+let host: HeadlessHost;
+let ads: string[];
+
+beforeEach(() => {
+  // Windows of an earlier test keep their bus listeners for life; this test starts without them.
+  for (const n of Object.values(GameEventNames)) EventMgr.OffAll(n);
+  host = new HeadlessHost({ seed: 5 });
+  Engine.start(host);
+  WindowMgr.reset();
+  GameDataMgr._inst = null;
+  GameDataMgr.inst.initData();
+  FoodMgr.reset();
+  for (const name of ["Game", "Restaurant3D"])
+    UIPackage.addPackage(`res/ui/${name}`, readFileSync(join(ROOT, `res/ui/${name}.bin`)));
+  GameBinder.bindAll();
+  Restaurant3DBinder.bindAll();
+  ads = [];
+  PlatformMgr.AdSdk = {
+    showInsert: () => ads.push("insert"),
+    showNative: () => ads.push("native"),
+    showRewardVideo: () => ads.push("video"),
+  } as unknown as BasePlatform;
+});
+
+async function openGame(): Promise<RestaurantGameWnd> {
+  const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
+  const deadline = Date.now() + 30_000;
+  while (!w.game?.scene3D && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 5));
+    await host.settle(3);
+  }
+  host.advance(50);
+  return w;
+}
+
+const click = (o: GObject) => GRoot.inst.clickObject(o);
+
+describe("the game and result windows", () => {
+  it("pauses the day under the popup, each pause counted, and ignores aim buttons before the scene", async () => {
+    const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
+    const hud = w.game?.view.m_gameUI;
+    expect(() => click(hud?.m_aimAtR as GObject)).not.toThrow();
+    expect(w.game?.CanControl).toBe(false);
+    await openGame();
+    const g = w.game!;
+    click(g.view.m_gameUI.m_pauseBtn);
+    host.advance(1000);
+    const popup = WindowMgr.Instance.getWindow(GamePopupWnd);
+    expect((popup!.view as UI_GamePopupWnd).m_flag.selectedIndex).toBe(0);
+    expect(Engine.timer.paused).toBe(true);
+    const bar = g.view.m_gameUI.m_timeBar.value;
+    host.advance(5000);
+    expect(g.view.m_gameUI.m_timeBar.value).toBe(bar);
+    Engine.timer.pause("another");
+    popup?.close();
+    host.advance(1000);
+    expect(Engine.timer.paused).toBe(true);
+    Engine.timer.resume("another");
+    host.advance(2000);
+    expect(g.view.m_gameUI.m_timeBar.value).toBeLessThan(bar);
+  }, 60_000);
+
+  it("ends the day in the result window, pays home, and starts a fresh next day", async () => {
+    GameDataMgr.inst.Power = 3;
+    const w = await openGame();
+    const g = w.game!;
+    const coin = GameDataMgr.inst.Coin;
+    const day = GameDataMgr.inst.shopDay;
+    // The tip popup comes every minute or so and holds the day until it is closed.
+    let tips = 0;
+    for (let t = 0; t < 400 && !WindowMgr.Instance.getWindow(DayResultWnd); t++) {
+      const popup = WindowMgr.Instance.getWindow(GamePopupWnd);
+      if (popup) {
+        tips++;
+        popup.close();
+      }
+      host.advance(1000);
+    }
+    expect(tips).toBeGreaterThanOrEqual(4);
+    const result = WindowMgr.Instance.getWindow(DayResultWnd)!;
+    expect(result).not.toBeNull();
+    host.advance(1000);
+    expect(Engine.timer.paused).toBe(true);
+    const reward = result.result!.reward;
+    click((result.view as UI_DayResultWnd).m_nextDay);
+    host.advance(500);
+    expect(GameDataMgr.inst.Coin - coin).toBe(reward * 100);
+    expect(GameDataMgr.inst.shopDay).toBe(day + 1);
+    expect(GameDataMgr.inst.Power).toBe(2);
+    expect(ads.filter((a) => a === "insert").length).toBe(1);
+    expect(WindowMgr.Instance.getWindow(DayResultWnd)).toBeNull();
+    const deadline = Date.now() + 30_000;
+    while (!g.scene3D && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 5));
+      await host.settle(3);
+    }
+    expect(Engine.timer.paused).toBe(false);
+    expect(g.view.m_gameUI.m_timeBar.value).toBe(100);
+    expect(g.loop.tipCount).toBe(0);
+    for (let i = 0; i < 4; i++) expect(g.plates?.getChildAt(i)?.active).toBe(false);
+    expect(g.view.m_sceneUI.numChildren).toBe(0);
+    // The first day's counters carry over into the second.
+    expect(FoodMgr.inst.gameInfo.dayPeople).toBeGreaterThan(0);
+    EventMgr.Send(GameEventNames.MVC_GAME_EXIT);
+    w.close();
+    expect(ads.filter((a) => a === "insert").length).toBe(2);
+  }, 120_000);
+
+  it("destroys a scene that arrives after its window has closed", async () => {
+    const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
+    w.close();
+    const deadline = Date.now() + 3000;
+    while (Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 20));
+      await host.settle(3);
+    }
+    expect(w.game?.scene3D).toBeNull();
+    expect(w.game?.CanControl).toBe(false);
+  }, 60_000);
+});
