@@ -126,7 +126,6 @@ export class ShellMsgPlatform extends BasePlatform {
   override onNativeError(): void {}
 
   onShellMessage(text: string): void {
-    channelLog("shellMsg report:", text);
     let report: ShellReport;
     try {
       report = JSON.parse(text);
@@ -134,6 +133,8 @@ export class ShellMsgPlatform extends BasePlatform {
       channelLog("shellMsg: a report that is not JSON, ignored");
       return;
     }
+    // Logged without its key, which must not reach the log.
+    channelLog("shellMsg report: type", report?.type, "result", report?.result);
     if (this.sessionKey === null || report?.key !== this.sessionKey) {
       channelLog("shellMsg: a report without the shell's session key, ignored");
       return;

@@ -260,6 +260,13 @@ describe("shell reports", () => {
     expect([c.me.answers, Engine.timer.paused]).toEqual([[], true]);
   });
 
+  it("never writes the session key to the log", async () => {
+    const { shell, h, report } = await onShell();
+    await report(NativeCallCode.LoadCall);
+    expect(h.host.logged("shellMsg report: type 1001 result 0")).toBe(true);
+    expect(h.host.logs.some((l) => l.includes(shell.sessionKey as string))).toBe(false);
+  });
+
   it("a shell that answers no session key gets none of its reports accepted", async () => {
     const shell = new MessageShellSim();
     shell.sessionKey = null;
