@@ -1,5 +1,6 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
@@ -34,6 +35,7 @@ function boot(): void {
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  registerAppShellAdapters();
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
