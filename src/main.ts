@@ -1,6 +1,8 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { AdGateMgr } from "./channels/AdGateMgr";
 import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
+import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
@@ -33,9 +35,10 @@ function boot(): void {
   Engine.start(host);
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
-  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  registerRuntimeAdapters();
   registerAppShellAdapters();
+  ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { AdGateMgr, HOLIDAY_URL, REGION_URL } from "../../src/channels/AdGateMgr";
 import {
   Apk15Platform,
-  AppShellRegionCheck,
   Ch233ApkPlatform,
   HonorApkPlatform,
   HwApkPlatform,
@@ -328,28 +328,49 @@ describe("app-shell rewarded video", () => {
 });
 
 describe("app-shell region check", () => {
-  it("only the vivo build starts it, once its SDK start went out", async () => {
-    const started: string[] = [];
-    const check = AppShellRegionCheck.start;
-    AppShellRegionCheck.start = (sdk) => {
-      started.push(sdk.constructor.name);
-      sdk.m_isLimitCity = false;
-    };
-    try {
-      for (const [type] of FAMILY) await onShell(type);
-    } finally {
-      AppShellRegionCheck.start = check;
-    }
-    expect(started).toEqual(["VivoApkPlatform"]);
+  const SATURDAY = Date.UTC(2026, 5, 6, 2);
+  const TUESDAY_MORNING = Date.UTC(2026, 5, 2, 2);
+  const region = (province: string) => ({
+    status: 200,
+    body: JSON.stringify({ data: { country: "中国", province, city: province } }),
   });
 
-  it.each<[string, boolean, number, boolean]>([
-    ["region cleared, a Saturday", false, Date.UTC(2026, 5, 6, 2), true],
-    ["region cleared, a working Tuesday morning", false, Date.UTC(2026, 5, 2, 2), false],
-    ["region still limited, a Saturday", true, Date.UTC(2026, 5, 6, 2), false],
-  ])("the box video on vivo: %s", async (_n, limited, startTime, box) => {
-    const { ad } = await onShell(PlatformType.VivoApk, { ...FULL, showBoxTime: SHOW_TIME }, startTime);
-    ad.m_isLimitCity = limited;
+  /** The vivo build with limited places, the region service answering `province`. */
+  async function vivo(province: string | null, startTime: number) {
+    const shell = new NativeShellSim();
+    const h = startChannel(shell.global, { startTime });
+    AdGateMgr.reset();
+    h.host.routes.set(REGION_URL, province ? region(province) : "timeout");
+    h.host.routes.set(HOLIDAY_URL, { status: 200, body: JSON.stringify({ isHoliday: false, days: {} }) });
+    const section = { ...FULL, showBoxTime: SHOW_TIME, limitProvince: ["北京市"] };
+    h.host.files.set("res/ad.bin", encodeAdConfig({ vivoApk: section }));
+    shell.replyTo("getChannelId", shellMessage(NativeMsgType.SdkId, 0, { channelId: PlatformType.VivoApk }));
+    registerAppShellAdapters();
+    PlatformMgr.init();
+    await shell.flush();
+    const ad = PlatformMgr.AdSdk as VivoApkPlatform;
+    await until(h.host, () => ad.adData !== undefined);
+    await h.host.run(6000, 1000);
+    return { ad, h };
+  }
+
+  it.each<[string, string | null, number, boolean, boolean]>([
+    ["an allowed region, a Saturday", "上海市", SATURDAY, false, true],
+    ["an allowed region, a working Tuesday morning", "上海市", TUESDAY_MORNING, false, false],
+    ["a limited region, a Saturday", "北京市", SATURDAY, true, false],
+    ["no region answer, a Saturday", null, SATURDAY, true, false],
+  ])("vivo: %s", async (_n, province, startTime, limited, box) => {
+    const { ad } = await vivo(province, startTime);
+    expect(ad.m_isLimitCity).toBe(limited);
     expect(ad.isShowBox).toBe(box);
+  });
+
+  it("no other member asks for the region, so their region-gated ads stay off", async () => {
+    for (const [type] of FAMILY.filter(([t]) => t !== PlatformType.VivoApk)) {
+      const { ad, h } = await onShell(type, { ...FULL, limitProvince: ["北京市"] });
+      await h.host.run(6000, 1000);
+      expect(h.host.requests.map((r) => r.url)).not.toContain(REGION_URL);
+      expect([ad.m_isLimitCity, ad.isShowBox]).toEqual([true, false]);
+    }
   });
 });

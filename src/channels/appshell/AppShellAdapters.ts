@@ -1,17 +1,6 @@
 import { AdScene } from "../../core/channel/AdScene";
-import type { BasePlatform } from "../../core/channel/BasePlatform";
-import { channelLog } from "../../core/channel/channelLog";
+import { AdGateMgr } from "../AdGateMgr";
 import { AppShellPlatform } from "./AppShellPlatform";
-
-/**
- * The region check that may clear `m_isLimitCity`. The composition root hands in the gating
- * rules' check; a build without them keeps the region-gated ads off.
- */
-export const AppShellRegionCheck = {
-  start(_sdk: BasePlatform): void {
-    channelLog("VivoApkPlatform: no region check in this build; region-gated ads stay off");
-  },
-};
 
 /** The one member that runs the region check, so on this build the box video can be offered. */
 export class VivoApkPlatform extends AppShellPlatform {
@@ -22,7 +11,7 @@ export class VivoApkPlatform extends AppShellPlatform {
   protected override readonly otherNativeRegionGate = false;
 
   protected override afterSdkStart(): void {
-    AppShellRegionCheck.start(this);
+    AdGateMgr.SetTreasure(this);
   }
 }
 
