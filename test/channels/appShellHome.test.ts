@@ -36,6 +36,27 @@ async function home(channelId: PlatformType) {
   return { g, shell, count };
 }
 
+describe("app-build start", () => {
+  it.each<[PlatformType, string, string[]]>([
+    [PlatformType.HwApk, "hwApk", ["initSDK", "login"]],
+    [PlatformType.HonorApk, "honorApk", ["initSDK", "login"]],
+    [PlatformType.MMY, "mmyApk", []],
+  ])(
+    "channel %i: channel id, SDK start and splash with the %s ids, then the start window's login",
+    async (id, key, login) => {
+      const { shell } = await home(id);
+      const calls = shell.calls.map((c) => c.method);
+      const first = calls.indexOf("initBUAdSDK");
+      expect(calls.slice(0, first + 2)).toEqual(["getChannelId", "initBUAdSDK", "addSplashAD"]);
+      expect(shell.calls[first].params).toMatchObject({ id: `${key}-app-0000` });
+      expect(shell.calls[first + 1].params).toEqual({ id: `${key}-splash-0` });
+      expect(calls.filter((m) => m === "initSDK" || m === "login")).toEqual(login);
+      if (login.length)
+        expect(shell.calls.find((c) => c.method === "initSDK")?.params).toEqual({ id: `${key}-app-0000` });
+    },
+  );
+});
+
 describe("app-build ads on the home screen", () => {
   // Banner requests, banners shown after the shell reported them loaded, and natives: when the home
   // screen is up, then two minutes later (the shipped period is 60 s).
