@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AdGateMgr } from "../../src/channels/AdGateMgr";
-import type { AppShellPlatform } from "../../src/channels/AppShellPlatform";
 import {
-  APP_SHELL_ADAPTERS,
   Apk15Platform,
   Ch233ApkPlatform,
   HonorApkPlatform,
@@ -12,7 +10,9 @@ import {
   TopOnPlatform,
   VivoApkPlatform,
   XmApkPlatform,
-} from "../../src/channels/AppShellPlatforms";
+} from "../../src/channels/appshell/AppShellAdapters";
+import type { AppShellPlatform } from "../../src/channels/appshell/AppShellPlatform";
+import { registerAppShellAdapters } from "../../src/channels/appshell/registerAppShellAdapters";
 import { type AdSection, encodeAdConfig } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
@@ -63,7 +63,7 @@ async function onApp(channel: PlatformType, extra: AdSection = {}) {
   const h = startChannel(shell.global, { startTime: START });
   const config = Object.fromEntries(FAMILY.map(([, , key]) => [key, section(key, extra)]));
   h.host.files.set("res/ad.bin", encodeAdConfig(config));
-  for (const [type, cls] of APP_SHELL_ADAPTERS) PlatformMgr.registerAdapter(type, cls);
+  registerAppShellAdapters();
   PlatformMgr.init();
   await shell.flush();
   const ad = PlatformMgr.AdSdk as AppShellPlatform;
