@@ -9,6 +9,7 @@ import type {
 } from "../QuickGame";
 import type { Callbacks, RuntimeSystemInfo } from "../RuntimeCommon";
 import { ChannelRuntimeSim, type Outcome } from "./ChannelRuntimeSim";
+import { NativeAdSim } from "./NativeAdSim";
 
 export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
 
@@ -58,6 +59,9 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
   },
 };
 
+/** The runtimes whose `qg` creates self-rendered native ads. */
+const NATIVE_AD_VENDORS: QuickGameVendor[] = ["huawei", "honor"];
+
 export interface QuickGameSimOptions {
   /** Overrides the vendor's device brand (the Honor runtime reports "HONOR"). */
   brand?: string;
@@ -79,6 +83,8 @@ export class QuickGameSim extends ChannelRuntimeSim {
   playerEvent: Outcome<HwPlayerEventResult> = { ok: true, result: { transactionId: "tx-1" } };
   playerInfo: Outcome<HwPlayerInfo> = { ok: true, result: { isAdult: true, isRealName: true } };
   shortcutInstalled = false;
+  /** The self-rendered native ads this runtime created, and what their loads deliver. */
+  readonly nativeAds: NativeAdSim;
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
@@ -124,6 +130,8 @@ export class QuickGameSim extends ChannelRuntimeSim {
         this.answer(req, { ok: true, result: {} });
       };
     }
+    this.nativeAds = new NativeAdSim(this);
+    if (NATIVE_AD_VENDORS.includes(vendor)) Object.assign(qg, this.nativeAds.members());
     for (const name of opts.without ?? []) delete qg[name];
     this.qg = qg as QuickGameRuntime;
     this.global = { qg, navigator: { userAgent: traits.userAgent } };
