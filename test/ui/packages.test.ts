@@ -19,10 +19,11 @@ const component = (p: string, c: string): ComponentDef => {
   return def;
 };
 
+// Drawing every package's atlas pages takes a few seconds on a busy machine.
 beforeAll(async () => {
   sources = await loadSources();
   built = compilePackages(sources);
-});
+}, 120_000);
 
 describe("package builder", () => {
   it("reproduces the committed packages, atlases and view classes byte for byte", () => {

@@ -46,11 +46,11 @@ describe("UI renderer's batches", () => {
       img.setSize(10, 10);
       Engine.loader.cacheRes(img.imageUrl, { width: 8, height: 8, source: { width: 8, height: 8 } });
     };
-    for (let i = 0; i < 6; i++) add(i);
+    for (let i = 0; i < 5; i++) add(i);
     renderer.rebuild(1);
-    // A text page (the wide notice fits on it), the Main page and 6 pictures: 8 textures.
+    // A text page, the wide notice's own texture, the Main page and 5 pictures: 8 textures.
     expect(renderer.stats.drawCalls).toBe(1);
-    add(6);
+    add(5);
     renderer.rebuild(1);
     expect(renderer.stats.drawCalls).toBe(2);
   });

@@ -35,6 +35,11 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
     if (scene) scene.displayed = true;
     return scene !== null;
   },
+  /** Destroys the scene shown, with its GPU resources. */
+  unload(): void {
+    scene?.destroy();
+    scene = null;
+  },
   /** "player": the role camera on, the cash camera off; "cash": the other way round. */
   use(which: "player" | "cash"): void {
     const { player, cash } = cameras();
@@ -46,12 +51,12 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
    * Ms per frame through our layer (clocks, scene scripts, physics, animators, drawing)
    * and through bare three.js drawing the same objects with the same camera. Each frame is
    * waited for on the GPU (a one-pixel read); batches of each kind alternate, so both see
-   * the same conditions, and the median batch of each is answered.
+   * the same conditions. Answers the median batch of each and the median of their ratios.
    */
-  compare(frames: number, batches = 5): { engineMs: number; bareMs: number } {
+  compare(frames: number, batches = 5): { engineMs: number; bareMs: number; ratio: number } {
     const r = Graphics.renderer;
     const s = scene;
-    if (!r || !s) return { engineMs: -1, bareMs: -1 };
+    if (!r || !s) return { engineMs: -1, bareMs: -1, ratio: -1 };
     const cam = s.currentCamera as Camera;
     const tick = (Engine as unknown as { tick(t: number): void }).tick.bind(Engine);
     const px = new Uint8Array(4);
@@ -88,6 +93,8 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
         runOurs();
       }
     }
-    return { engineMs: median(ours), bareMs: median(bare) };
+    // Each batch is compared with its neighbour, so a change of machine load between batches cancels out.
+    const ratio = median(ours.map((o, i) => o / bare[i]));
+    return { engineMs: median(ours), bareMs: median(bare), ratio };
   },
 };

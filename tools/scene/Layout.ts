@@ -35,16 +35,20 @@ export const NPCP_POINTS: Vec3[] = [
   [3, 0, 7.2],
 ];
 export const ENTRANCE: Vec3 = [-0.6, 0, 3.9];
-export const CASH_POINT: Vec3 = [4.45, 0, 2.3];
+export const CASH_POINT: Vec3 = [4.45, 0, 2.75];
 export const EXIT_LANE: Vec3 = [0.9, 0, 4.5];
 
-export const REGISTER_AT: Vec3 = [5.4, SERVICE_TOP, 2.3];
-/** Behind the cash counter, at eye height, looking at the register and the two money piles. */
-export const CASH_CAMERA_AT: Vec3 = [6.45, 1.75, 2.3];
-export const CASH_CAMERA_LOOK: Vec3 = [5.15, 0.95, 2.3];
+export const REGISTER_AT: Vec3 = [5.4, SERVICE_TOP, 2.75];
+/**
+ * Behind the cash counter at eye height, looking down 36 degrees. The money piles lie right of the
+ * view's centre and above its lower band, where the cash panel's till (upper left), coin box (lower
+ * band) and card pad (right) leave the picture free while change is counted.
+ */
+export const CASH_CAMERA_AT: Vec3 = [6.45, 1.8, 2.2];
+export const CASH_CAMERA_LOOK: Vec3 = [6.45 - 0.9 / Math.tan((36 * Math.PI) / 180), 0.9, 2.2];
 /** On the felt mats (6 mm thick), so the money lies on top of them. */
-export const COIN_PILE: Vec3 = [5.45, SERVICE_TOP + 0.007, 1.65];
-export const NOTE_PILE: Vec3 = [5.45, SERVICE_TOP + 0.007, 2.95];
+export const COIN_PILE: Vec3 = [5.24, SERVICE_TOP + 0.007, 1.45];
+export const NOTE_PILE: Vec3 = [5.24, SERVICE_TOP + 0.007, 1.95];
 
 export const LEADER_START: Vec3 = [0, 0, -2.6];
 export const EYE_HEIGHT = 1.55;

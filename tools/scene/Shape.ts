@@ -120,11 +120,6 @@ export function inactive<T extends THREE.Object3D>(obj: T): T {
   return obj;
 }
 
-export function addChildren(parent: THREE.Object3D, ...children: THREE.Object3D[]): THREE.Object3D {
-  for (const c of children) parent.add(c);
-  return parent;
-}
-
 export function boxCollider(obj: THREE.Object3D, halfExtents: Vec3, center: Vec3 = [0, 0, 0]): void {
   const collider: ColliderExtras = { shape: "box", halfExtents: halfExtents.map(r4) as Vec3 };
   if (center.some((v) => v !== 0)) collider.center = center.map(r4) as Vec3;

@@ -7,7 +7,7 @@ export const RATE = 22050;
 
 export type Wave = "sine" | "square" | "triangle" | "saw";
 
-export interface ToneSpec {
+export interface ToneParams {
   at: number;
   dur: number;
   freq: number;
@@ -24,7 +24,7 @@ export interface ToneSpec {
   partials?: [number, number, number][];
 }
 
-export interface NoiseSpec {
+export interface NoiseParams {
   at: number;
   dur: number;
   vol?: number;
@@ -60,7 +60,7 @@ export class Track {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
-  tone(s: ToneSpec): this {
+  tone(s: ToneParams): this {
     const start = Math.floor(s.at * RATE);
     const n = Math.floor(s.dur * RATE);
     const vol = s.vol ?? 0.5;
@@ -85,7 +85,7 @@ export class Track {
     return this;
   }
 
-  noise(s: NoiseSpec): this {
+  noise(s: NoiseParams): this {
     const start = Math.floor(s.at * RATE);
     const n = Math.floor(s.dur * RATE);
     const vol = s.vol ?? 0.3;

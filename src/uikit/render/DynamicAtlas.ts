@@ -41,9 +41,7 @@ export class DynamicAtlas {
   constructor(
     private readonly makeCanvas: CanvasMaker,
     private readonly setupTexture: (t: CanvasTexture) => void,
-    // A line of text across a 1280-unit stage at a device pixel ratio of 1.5 or 2 is wider
-    // than 1024 pixels; a slot larger than a page is not drawn at all.
-    readonly pageSize = 2048,
+    readonly pageSize = 1024,
     readonly maxPages = 4,
   ) {
     this.reset();

@@ -44,9 +44,6 @@ export class CharacterController extends PhysicsComponent {
   move(displacement: Vector3): void {
     this.displacement.copy(displacement);
   }
-  getDisplacement(): Vector3 {
-    return this.displacement.clone();
-  }
 
   _sync(R: RapierModule): boolean {
     const sim = this._sim;
