@@ -84,7 +84,7 @@ const ARRIVE_DISTANCE = 0.2;
 const PROGRESS_DISTANCE = 0.1;
 const STOP_TICKS = 3;
 /** Move ticks without progress after which a customer that waits for nothing moves on. */
-export const STUCK_TICKS = 12;
+export const STUCK_TICKS = 30;
 const MOVE_TICK_MS = 500;
 const SPEED = 2;
 const STEP_SCALE = 0.01;
@@ -104,6 +104,8 @@ export class Customer {
   aim: SceneNode | null = null;
   lastPosition: Vec3 = { ...ZERO };
   stopTime = 0;
+  /** Move ticks in a row without progress while trying to walk. */
+  blockedTicks = 0;
   oldmove = false;
   waiting = false;
   waitFood = false;
@@ -233,17 +235,22 @@ export class Customer {
           this.removeSelf();
           return;
         }
-        // Blocked for long while waiting for nothing: move on so the restaurant cannot jam.
-        if (this.stopTime >= STUCK_TICKS) {
-          this.stopTime = 0;
-          if (this.realPath.length === 0) {
-            this.removeSelf();
-            return;
-          }
-          this.aim = this.realPath.shift() ?? null;
-        }
       }
-    } else this.stopTime = 0;
+      // Blocked for long while trying to walk: move on so the restaurant cannot jam.
+      if (this.waiting || this.waitFood || this.waitCheck) this.blockedTicks = 0;
+      else if (++this.blockedTicks >= STUCK_TICKS) {
+        this.blockedTicks = 0;
+        Engine.host.log(`customer blocked on the way to ${this.aim?.name ?? "nowhere"}: moves on`);
+        if (this.realPath.length === 0) {
+          this.removeSelf();
+          return;
+        }
+        this.aim = this.realPath.shift() ?? null;
+      }
+    } else {
+      this.stopTime = 0;
+      this.blockedTicks = 0;
+    }
     this.lastPosition = { ...pos };
     if (this.waitFood || this.waitCheck || this.waiting) return;
     if (this.aim) this.lookAtLeader(this.aim);

@@ -165,6 +165,8 @@ export class NPCScript extends Script3D {
         const b = Pool.getItemByCreateFun(GameUtils.CREATE_FOOD_UI, createFoodBubble);
         showOrderPicture(b, order);
         b.title = title;
+        // Named by its desk, so a test can read the order a desk's customer shows.
+        b.name = `bubble${this.customer?.deskIndex ?? -1}`;
         uiLayer.addChild(b);
         b.visible = false;
         return new Bubble(b);

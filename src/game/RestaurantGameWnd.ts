@@ -4,6 +4,7 @@ import { BaseWnd } from "../ui/BaseWnd";
 import { GamePopupWnd } from "../ui/GamePopupWnd";
 import type { UI_RestaurantGameWnd } from "../ui/Restaurant3D/UI_RestaurantGameWnd";
 import { WindowMgr } from "../ui/WindowMgr";
+import type { GObject } from "../uikit";
 import { DayResultWnd } from "./DayResultWnd";
 import { RestaurantGame } from "./RestaurantGame";
 
@@ -38,8 +39,28 @@ export class RestaurantGameWnd extends BaseWnd {
 
   protected override onShow(): void {
     super.onShow();
+    this.coverBeneath();
     this.game?.onShow();
   }
+
+  /**
+   * The 3D view is drawn beneath the whole UI, so the windows under this full window would
+   * hide it: they are hidden while the day lasts and shown again when it ends.
+   */
+  private coverBeneath(): void {
+    const v = this.view;
+    const parent = v?.parent;
+    if (!v || !parent) return;
+    for (let i = 0; i < parent.numChildren; i++) {
+      const o = parent.getChildAt(i);
+      if (o === v) break;
+      if (o?.visible) {
+        o.visible = false;
+        this.covered.push(o);
+      }
+    }
+  }
+  private covered: GObject[] = [];
 
   protected override update(): void {
     this.game?.update();
@@ -48,5 +69,7 @@ export class RestaurantGameWnd extends BaseWnd {
   protected override onHide(): void {
     super.onHide();
     this.game?.onHide();
+    for (const o of this.covered) if (!o.disposed) o.visible = true;
+    this.covered = [];
   }
 }

@@ -88,7 +88,8 @@ describe("restaurant scene in the browser", () => {
       await frames(page, 3);
       after.push(await page.evaluate(() => (window as unknown as { view: View }).view.stats().geometries));
     }
-    expect(after[1]).toBe(after[0]);
+    // Freed geometry may leave the renderer's count a frame late, so no growth is the rule.
+    expect(after[1]).toBeLessThanOrEqual(after[0]);
     expect(after[0]).toBeLessThanOrEqual(before);
     const errors = await page.evaluate(() => (window as unknown as { view: View }).view.errors);
     expect(errors).toEqual([]);

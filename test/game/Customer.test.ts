@@ -303,6 +303,16 @@ describe("customer", () => {
     expect(c.removed).toBe(true);
   });
 
+  it("after a long wait at its desk still walks its whole way: waiting does not count as blocked", () => {
+    const { c } = spawn();
+    runUntil(() => c.waitFood);
+    seconds(40);
+    c.checkFood(plate("cone"));
+    seconds(1.6);
+    expect(c.aim).toBe(path.at("leaveDesks/l0"));
+    runUntil(() => c.waitCheck);
+  });
+
   it("is removed with its desk freed and its bubble gone when the game ends", () => {
     const base = Engine.timer.count;
     const a = spawn();

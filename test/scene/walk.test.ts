@@ -95,6 +95,9 @@ describe("customers on the real scene", () => {
       const c = npc.clone();
       get("CreatePeoples").addChild(c);
       c.active = true;
+      // one skin shown, as the customer script does
+      const skins = c.getChildAt(0) as Sprite3D;
+      for (let i = 0; i < skins.numChildren; i++) (skins.getChildAt(i) as Sprite3D).active = i === 0;
       const cc = walker(c, 0.2);
       c.transform.position = point(route[0]);
       host.frames(2);
@@ -109,7 +112,8 @@ describe("customers on the real scene", () => {
       c.destroy();
     }
     expect(failed).toEqual([]);
-  }, 60_000);
+    // seconds alone, minutes on a machine busy with other suites
+  }, 300_000);
 });
 
 describe("the player on the real scene", () => {

@@ -49,8 +49,8 @@ const front = (x: number): Vec3 => [x, SERVICE_TOP, SERVICE_ROW_Z];
 const BACK_STAND_Z = -3.3;
 const FRONT_STAND_Z = -1.8;
 
-function station(name: string, shape: Shape, at: Vec3, rotY = 0): THREE.Object3D {
-  const obj = place(node(name, shape), at, [0, rotY, 0]);
+function station(name: string, shape: Shape, at: Vec3): THREE.Object3D {
+  const obj = place(node(name, shape), at);
   fitCollider(obj);
   return obj;
 }
