@@ -1,5 +1,6 @@
 import { PlatformMgr } from "../core/channel/PlatformMgr";
 import { PlatformType } from "../core/channel/PlatformType";
+import { HwRpkPlatform } from "./HwRpkPlatform";
 import { OppoRpkPlatform } from "./OppoRpkPlatform";
 import { TTPlatform } from "./TTPlatform";
 import { VivoRpkPlatform } from "./VivoRpkPlatform";
@@ -11,6 +12,7 @@ export function registerRuntimeAdapters(): void {
   PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
   PlatformMgr.registerAdapter(PlatformType.VivoRpk, VivoRpkPlatform);
   PlatformMgr.registerAdapter(PlatformType.XiaomiRpk, XiaomiRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.HwRpk, HwRpkPlatform);
   PlatformMgr.registerAdapter(PlatformType.TT, TTPlatform);
   PlatformMgr.registerAdapter(PlatformType.WX, WXPlatform);
 }
