@@ -104,6 +104,22 @@ describe("sound files", () => {
     expect(seconds).toBeGreaterThan(name === "bgm" ? 10 : 0.05);
   });
 
+  it.each([...EFFECTS, "bgm"])(
+    "%s tells decoders to trim its encoder delay and padding, to the exact length",
+    (name) => {
+      const b = file(`${name}.mp3`);
+      expect(String.fromCharCode(...b.subarray(13, 17))).toBe("Info");
+      const frames = b.readUInt32BE(21);
+      expect(String.fromCharCode(...b.subarray(33, 37))).toBe("LAME");
+      const delay = (b[54] << 4) | (b[55] >> 4);
+      const padding = ((b[55] & 0xf) << 8) | b[56];
+      const samples = frames * 576 - delay - padding;
+      expect(mp3Frames(b).frames).toBe(frames + 1);
+      if (name === "bgm") expect(samples).toBe(16 * 22050);
+      else expect(samples).toBe(samplesOf(`${name}.wav`).data.length);
+    },
+  );
+
   it("has the music as mp3 only, a loop of a few bars", () => {
     expect(existsSync(join(ROOT, SOUND_DIR, "bgm.wav"))).toBe(false);
     const { seconds } = mp3Frames(file("bgm.mp3"));

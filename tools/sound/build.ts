@@ -8,6 +8,7 @@ import { pathToFileURL } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import wavefile from "wavefile";
 import { EFFECTS } from "./effects";
+import { withInfoFrame } from "./Mp3Info";
 import { music } from "./music";
 import { RATE } from "./Synth";
 
@@ -60,7 +61,7 @@ export function mp3(samples: Float32Array, kbps: number): Uint8Array {
     out.set(p, at);
     at += p.length;
   }
-  return out;
+  return withInfoFrame(out, samples.length);
 }
 
 /** Every file by its name in the sound folder. */
