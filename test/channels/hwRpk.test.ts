@@ -12,7 +12,7 @@ import { WindowMgr } from "../../src/ui/WindowMgr";
 import { GRoot, UIPackage } from "../../src/uikit";
 import { startGame, toStartWindow } from "../ui/screens";
 import { dialogs, NATIVE_AD_BIN, tap } from "./nativeHarness";
-import { listener, SATURDAY_10, type Setup, startAdapter, toasts } from "./runtimeHarness";
+import { listener, SATURDAY_10, type Setup, startAdapter, toasts, watchVideo } from "./runtimeHarness";
 
 const IDS: AdSection = {
   appId: "hw-app",
@@ -185,18 +185,15 @@ describe("Huawei rewarded video", () => {
   });
 
   it("answers by how the video closed, with this channel's log lines", async () => {
-    const { h, ad, sim, run } = await huawei();
-    ad.createRewardVideo();
-    await run(0);
+    const r = await huawei();
+    const { h } = r;
+    r.ad.createRewardVideo();
+    await r.run(0);
     expect(h.host.logged("hwRpk 激励视频 广告加载成功")).toBe(true);
     const resume = vi.spyOn(SoundMgr.instance, "resumeMusic");
-    const { me, fn } = listener();
-    for (const ended of [true, false]) {
-      ad.showRewardVideo(me, fn, true);
-      await run(0);
-      sim.adSim.closeVideo(ended);
-      await run(0);
-    }
+    const caller = listener();
+    for (const ended of [true, false]) await watchVideo(r, ended, true, caller);
+    const { me } = caller;
     expect(me.answers).toEqual([{ code: 0 }, { code: 1 }]);
     expect(resume).toHaveBeenCalledTimes(2);
     for (const line of ["ShowVideo show", "hwRpk 视频播放正常结束！！", "hwRpk 视频播放中途退出！！"])
