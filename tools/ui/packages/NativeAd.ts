@@ -35,7 +35,7 @@ const nativeAd: PackageSource = {
         // Shown under the image while it loads, and where an ad has none.
         graph("imageWell", [30, 68, 500, 220], "#f3e2bd", { radius: 14, touchable: false }),
         { name: "adImage", kind: "loader", x: 30, y: 68, width: 500, height: 220, fill: "scale" },
-        text("desc", "", [30, 294, 500, 56], {
+        text("desc", "", [30, 292, 500, 50], {
           size: 22,
           color: "#5b3520",
           align: "center",
@@ -43,7 +43,7 @@ const nativeAd: PackageSource = {
           wrap: true,
           lineSpacing: 6,
         }),
-        comp("openBtn", "BtnOpen", [170, 356, 220, 68]),
+        comp("openBtn", "BtnOpen", [170, 348, 220, 68]),
       ],
     },
     {
