@@ -1,10 +1,14 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
 import { AdGateMgr } from "./channels/AdGateMgr";
+import { APP_SHELL_ADAPTERS } from "./channels/AppShellPlatforms";
 import { registerRuntimeAdapters } from "./channels/registerAdapters";
+import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
+import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
+import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { RestaurantGameWnd } from "./game/RestaurantGameWnd";
@@ -36,6 +40,9 @@ function boot(): void {
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   registerRuntimeAdapters();
+  PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
+  for (const [type, cls] of APP_SHELL_ADAPTERS) PlatformMgr.registerAdapter(type, cls);
+  PlatformMgr.resourceUpdate = zipResourceUpdate;
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
