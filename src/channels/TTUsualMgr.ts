@@ -8,6 +8,8 @@ import { Utils } from "../core/Utils";
 import { Engine } from "../engine/Engine";
 import { Handler } from "../engine/Handler";
 import type { DouyinRuntime } from "../runtimes/Douyin";
+import type { DouyinFeatureRuntime } from "../runtimes/DouyinFeatures";
+import type { Callbacks } from "../runtimes/RuntimeCommon";
 import type { WindowClass } from "../ui/BaseWnd";
 import { PackageLoader } from "../ui/PackageLoader";
 import { TTUsualToolsBinder } from "../ui/TTUsualTools/TTUsualToolsBinder";
@@ -39,6 +41,9 @@ const FEED_LEFT_VALUE = "lastFeedTime";
 const PACKAGE_PATH = "res/ui/TTUsualTools";
 const ROTATION_COOLDOWN_MS = 30000;
 const FEED_POWER = 10;
+
+/** The runtime's calls that answer through callbacks. */
+type AskedCall = Exclude<keyof DouyinFeatureRuntime, "getLaunchOptionsSync" | "canIUse" | "onFeedStatusChange">;
 
 const FEATURE = { subscribe: 0, share: 1, sidebar: 2, shortcut: 3, feedSubscribe: 4 } as const;
 
@@ -84,8 +89,20 @@ export class TTUsualMgr {
     EventMgr.On(TTUsualMgr.MVC_GAMEDATA_RESETDAY, this, this.resetDay);
   }
 
-  private get rt(): DouyinRuntime {
-    return PlatformMgr.platObj as DouyinRuntime;
+  private get rt(): Partial<DouyinRuntime> {
+    return (PlatformMgr.platObj ?? {}) as Partial<DouyinRuntime>;
+  }
+
+  /** A call the runtime in hand does not offer fails like any refused call, with a line saying why. */
+  private ask<K extends AskedCall>(name: K, req: Parameters<DouyinFeatureRuntime[K]>[0]): void {
+    const rt = this.rt;
+    const fn = rt[name] as ((r: typeof req) => void) | undefined;
+    if (typeof fn !== "function") {
+      channelLog(`TTUsualMgr: this runtime offers no ${name}`);
+      (req as Callbacks).fail?.({ errMsg: `${name}: not offered` });
+      return;
+    }
+    fn.call(rt, req);
   }
 
   private resetDay(): void {
@@ -169,7 +186,7 @@ export class TTUsualMgr {
 
   parseLaunchInfo(): LaunchInfo {
     const info: LaunchInfo = { gameLiveIn: false, feedEnterIn: false };
-    const options = this.rt.getLaunchOptionsSync();
+    const options = this.rt.getLaunchOptionsSync?.() ?? {};
     channelLog("小游戏启动参数", JSON.stringify(options));
     if (String(options?.scene ?? "").includes(FEED_ENTRY_SCENE)) {
       channelLog("launched from the feed");
@@ -183,7 +200,7 @@ export class TTUsualMgr {
   }
 
   reportScene(sceneId = 7001): void {
-    this.rt.reportScene({
+    this.ask("reportScene", {
       sceneId,
       success: (res: unknown) => channelLog("reportScene success", JSON.stringify(res)),
       fail: (err: unknown) => channelLog("reportScene fail", JSON.stringify(err)),
@@ -191,14 +208,19 @@ export class TTUsualMgr {
   }
 
   listenFeedStatus(): void {
-    this.rt.onFeedStatusChange((status) => {
+    const listen = this.rt.onFeedStatusChange;
+    if (typeof listen !== "function") {
+      channelLog("TTUsualMgr: this runtime offers no onFeedStatusChange");
+      return;
+    }
+    listen.call(this.rt, (status) => {
       if (status?.type === "subscribe") channelLog("feed status: subscribed");
       else if (status?.type === "unsubscribe") channelLog("feed status: unsubscribed");
     });
   }
 
   checkSession(handler: Handler | null = null): void {
-    this.rt.checkSession({
+    this.ask("checkSession", {
       success: () => {
         channelLog("session valid");
         this.login = true;
@@ -212,7 +234,7 @@ export class TTUsualMgr {
   }
 
   ttLogin(handler: Handler | null = null): void {
-    this.rt.login({
+    this.ask("login", {
       force: true,
       success: (res) => {
         channelLog("login code:", res?.code, "anonymousCode:", res?.anonymousCode);
@@ -230,12 +252,11 @@ export class TTUsualMgr {
   // ---- feed ----
 
   checkFeedSub(handler: Handler | null = null): void {
-    const rt = this.rt;
-    this.canallScene = !!rt.canIUse(ALL_SCENE_CAPABILITY);
+    this.canallScene = this.rt.canIUse?.(ALL_SCENE_CAPABILITY) === true;
     channelLog("canallScene:", this.canallScene);
     const scope = this.canallScene ? { allScene: true } : { scene: this.feedScene };
     channelLog("checkFeedSub options:", JSON.stringify({ type: FEED_TYPE, ...scope }));
-    rt.checkFeedSubscribeStatus({
+    this.ask("checkFeedSubscribeStatus", {
       type: FEED_TYPE,
       ...scope,
       success: (res) => {
@@ -253,7 +274,7 @@ export class TTUsualMgr {
     const scope = this.canallScene
       ? { allScene: true }
       : { scene: this.feedScene, contentIDs: this.contentIDs.slice() };
-    this.rt.requestFeedSubscribe({
+    this.ask("requestFeedSubscribe", {
       type: FEED_TYPE,
       ...scope,
       success: (res) => {
@@ -269,7 +290,7 @@ export class TTUsualMgr {
   }
 
   getFeedData(handler: Handler | null = null): void {
-    this.rt.getFeedData({
+    this.ask("getFeedData", {
       scene: this.feedScene,
       contentID: this.contentID,
       success: (res) => {
@@ -319,7 +340,7 @@ export class TTUsualMgr {
     };
     channelLog("storeFeedData 参数传入", JSON.stringify(options));
     const stored = t;
-    this.rt.storeFeedData({
+    this.ask("storeFeedData", {
       ...options,
       success: () => {
         this.writeFeedTime(stored);
@@ -332,7 +353,7 @@ export class TTUsualMgr {
   // ---- subscribe, share, side bar, shortcut ----
 
   ttSubscribe(callback: (() => void) | null = null): void {
-    this.rt.requestSubscribeMessage({
+    this.ask("requestSubscribeMessage", {
       tmplIds: this.tmplIds.slice(),
       success: () => {
         this.setLocalStorage("subscribe", true);
@@ -344,7 +365,7 @@ export class TTUsualMgr {
   }
 
   ttShare(callback: (() => void) | null = null): void {
-    this.rt.shareAppMessage({
+    this.ask("shareAppMessage", {
       templateId: this.templateId,
       query: "",
       success: () => {
@@ -356,7 +377,7 @@ export class TTUsualMgr {
   }
 
   checkScene(handler: Handler | null = null): void {
-    this.rt.checkScene({
+    this.ask("checkScene", {
       scene: SIDEBAR_SCENE,
       success: (res) => {
         channelLog("checkScene isExist:", res?.isExist);
@@ -370,7 +391,7 @@ export class TTUsualMgr {
   }
 
   navigateToScene(callback: (() => void) | null = null): void {
-    this.rt.navigateToScene({
+    this.ask("navigateToScene", {
       scene: SIDEBAR_SCENE,
       success: () => {
         channelLog("navigate to scene success");
@@ -382,7 +403,7 @@ export class TTUsualMgr {
   }
 
   checkShortcut(handler: Handler | null = null): void {
-    this.rt.checkShortcut({
+    this.ask("checkShortcut", {
       success: (res) => {
         channelLog("checkShortcut", JSON.stringify(res));
         const status = res?.status;
@@ -397,7 +418,7 @@ export class TTUsualMgr {
   }
 
   addShortcut(callback: (() => void) | null = null): void {
-    this.rt.addShortcut({
+    this.ask("addShortcut", {
       success: () => {
         channelLog("添加桌面成功");
         EventMgr.Send(this.MVC_TTADDTABLE);

@@ -97,6 +97,25 @@ describe("runtime answers", () => {
     expect(a.got).toEqual([expected]);
   });
 
+  it("a runtime without the side features answers every ask as failed, and the launch goes on", async () => {
+    const { sim, settle, host } = startDouyin();
+    for (const name of Object.keys(sim.features.members())) delete sim.tt[name];
+    const mgr = TTUsualMgr.Instance;
+    const a = answers<unknown>();
+    let calls = 0;
+    mgr.checkScene(a.handler());
+    mgr.checkShortcut(a.handler());
+    mgr.checkFeedSub(a.handler());
+    mgr.requestFeedSubscribe(a.handler());
+    mgr.ttSubscribe(() => calls++);
+    mgr.navigateToScene(() => calls++);
+    mgr.gameIn();
+    await settle();
+    expect(a.got).toEqual([{ code: -1 }, { code: -1 }, { code: -1 }, { code: -1 }]);
+    expect([calls, mgr.canallScene, mgr.login]).toEqual([0, false, false]);
+    expect(host.logs).toContain("TTUsualMgr: this runtime offers no checkScene");
+  });
+
   it("asks the feed calls for all scenes where the runtime can, else for scene 3 with the content ids", async () => {
     const { sim, f, settle } = startDouyin();
     const mgr = TTUsualMgr.Instance;
