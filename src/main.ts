@@ -1,7 +1,8 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
 import { AdGateMgr } from "./channels/AdGateMgr";
-import { APP_SHELL_ADAPTERS } from "./channels/AppShellPlatforms";
+
+import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
 import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
@@ -41,8 +42,8 @@ function boot(): void {
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   registerRuntimeAdapters();
   PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
-  for (const [type, cls] of APP_SHELL_ADAPTERS) PlatformMgr.registerAdapter(type, cls);
   PlatformMgr.resourceUpdate = zipResourceUpdate;
+  registerAppShellAdapters();
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
