@@ -63,7 +63,12 @@ export default defineConfig(({ mode }) => ({
         GameBox: join(import.meta.dirname, "web/GameBox.html"),
         GameBox360: join(import.meta.dirname, "web/GameBox360.html"),
         // The browser tests also open fixture pages of their own.
-        ...(mode === "e2e" ? { uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html") } : {}),
+        ...(mode === "e2e"
+          ? {
+              uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html"),
+              packages: join(import.meta.dirname, "test/e2e/pages/packages.html"),
+            }
+          : {}),
       },
     },
   },

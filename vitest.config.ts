@@ -17,6 +17,7 @@ export default defineConfig({
           // Some tests rebuild shipped files (sounds, packages, the scene) to prove them current;
           // on a busy machine that takes more than the default few seconds.
           testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {

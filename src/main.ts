@@ -1,5 +1,7 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
+import { AdGateMgr } from "./channels/AdGateMgr";
+import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
@@ -32,8 +34,9 @@ function boot(): void {
   Engine.start(host);
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
-  // Channel adapters are registered here (PlatformMgr.registerAdapter) as they are built;
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
+  registerRuntimeAdapters();
+  ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {

@@ -23,6 +23,8 @@ export interface RuntimeSystemInfo {
   platform?: string;
   platformVersionName?: string;
   platformVersionCode?: number;
+  /** OPPO: the runtime version, by which the ad calls name their id. */
+  platformVersion?: number;
   screenWidth?: number;
   screenHeight?: number;
   windowWidth?: number;

@@ -6,7 +6,14 @@ import type { ChannelRuntime } from "./RuntimeCommon";
  */
 export type WeChatRuntime = Pick<
   WechatMinigame.Wx,
-  "getSystemInfoSync" | "loadSubpackage" | "getNetworkType" | "onShow" | "onHide"
+  | "getSystemInfoSync"
+  | "loadSubpackage"
+  | "getNetworkType"
+  | "onShow"
+  | "onHide"
+  | "createBannerAd"
+  | "createInterstitialAd"
+  | "createRewardedVideoAd"
 >;
 
 export function asChannelRuntime(wx: WeChatRuntime): ChannelRuntime {

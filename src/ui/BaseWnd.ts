@@ -87,12 +87,18 @@ export class BaseWnd {
   }
 
   /**
-   * The window's class name for logs and the test hook. Release builds shorten class names,
-   * so each window class states its own in a static `wndName`.
+   * The window's class name for logs and the test hook. Release builds shorten class names, so
+   * it is told by the naming rule of window classes: the component's name where it already ends
+   * in "Wnd" or "Win", else that name capitalised with "Wnd" added (`yinsi` gives `YinsiWnd`).
+   * A class whose name breaks the rule states it in a static `wndName`.
    */
   get className(): string {
     const cls = this.constructor as { wndName?: string; name: string };
-    return cls.wndName ?? cls.name;
+    if (cls.wndName) return cls.wndName;
+    const res = this.resName;
+    if (!res) return cls.name;
+    if (/(Wnd|Win)$/.test(res)) return res;
+    return `${res[0].toUpperCase()}${res.slice(1)}Wnd`;
   }
 
   /** Whether the view is on screen and not on its way out. */

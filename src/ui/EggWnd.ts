@@ -3,7 +3,6 @@ import { WindowType } from "./WindowType";
 
 /** The hidden window behind the start page's secret spot; it has no way out. */
 export class EggWnd extends BaseWnd {
-  static readonly wndName: string = "EggWnd";
   constructor() {
     super();
     this.packageName = "Loading";

@@ -22,7 +22,6 @@ export interface GameLoadData {
  * and scene, fills its bar by steps per frame, then runs the handler and closes.
  */
 export class GameLoadWnd extends BaseWnd {
-  static readonly wndName: string = "GameLoadWnd";
   /** Loads still pending; -1 once finished. */
   done = 0;
   /** Loads started at the last showing. */

@@ -29,7 +29,6 @@ export interface GamePopupData {
 
 /** The one popup, five pages: pause, power offer, coin offer, a tip, a recipe's how-to. Pauses the game clock while up. */
 export class GamePopupWnd extends BaseWnd {
-  static readonly wndName: string = "GamePopupWnd";
   /** Counts showings, so a video answer can tell whether its showing is still on screen. */
   private showing = 0;
 

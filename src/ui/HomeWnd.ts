@@ -26,7 +26,6 @@ const SIDER_REWARD = 10000;
 
 /** The screen between games: starts a game for one power, shows the channel's ads and buttons. */
 export class HomeWnd extends BaseWnd {
-  static readonly wndName: string = "HomeWnd";
   constructor() {
     super();
     this.packageName = "Game";

@@ -22,7 +22,6 @@ const EGG_RESET_MS = 2000;
  * the channel's login, and calls `cb` of its open data when the player may enter.
  */
 export class LoadingWnd extends BaseWnd {
-  static readonly wndName: string = "LoadingWnd";
   /** Quick taps on the hidden spot so far. */
   count = 0;
 

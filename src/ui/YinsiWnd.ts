@@ -11,7 +11,6 @@ import type { UI_yinsi } from "./Loading/UI_yinsi";
  * run on agreement) or, without open data, a read-only text that a tap outside closes.
  */
 export class YinsiWnd extends BaseWnd {
-  static readonly wndName: string = "YinsiWnd";
   mHandle: Handler | null = null;
 
   constructor() {

@@ -17,6 +17,12 @@ export class GButton extends GLabel {
     this.soundVolume = def.soundVolume ?? 1;
   }
 
+  constructor() {
+    super();
+    // A button is tapped anywhere in its box, also where only its text is.
+    this.opaque = true;
+  }
+
   /** A button sounds on every click, heard or not. */
   override hasClickListener(): boolean {
     return true;

@@ -276,7 +276,10 @@ export class GObject extends EventDispatcher {
     return lx >= 0 && ly >= 0 && lx < this._width && ly < this._height;
   }
 
-  /** Registers a click; the same caller and function twice is one registration. */
+  /**
+   * Registers a click; the same caller and function twice is one registration. The listener
+   * gets its bound `args`, then the click's `InputEvent`.
+   */
   onClick(caller: unknown, fn: Fn, args: unknown[] | null = null): void {
     if (this.clicks.some((c) => c.caller === caller && c.fn === fn)) return;
     this.clicks.push({ caller, fn, args });

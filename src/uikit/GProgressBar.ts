@@ -46,7 +46,9 @@ export class GProgressBar extends GComponent {
     if (this.bar) this.barRightGap = this.width - (this.bar.x + this.bar.width);
     this.update();
   }
-  protected override handleSizeChanged(): void {
+  override setSize(width: number, height: number): void {
+    super.setSize(width, height);
+    // After the children's relations, so a bar that follows the width still shows the value.
     this.update();
   }
   private update(): void {

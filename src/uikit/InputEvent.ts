@@ -8,7 +8,7 @@ export class InputEvent {
     readonly touchId: number,
     readonly stageX: number,
     readonly stageY: number,
-    /** The topmost object under the pointer when the touch began. */
+    /** The topmost object under the pointer when the touch began; null when it fell through the UI (onto the 3D view). */
     readonly target: GObject | null,
   ) {}
   /** Ancestors of the current listener hear nothing of this event. */

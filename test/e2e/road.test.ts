@@ -30,6 +30,11 @@ describe("a new player's road to the first game", () => {
   it("splash, consent at 3 s, start, home with 100.00 coins and 10 power, a start for one power; a reload keeps it all", async () => {
     const page = await openPage(browser, inject("baseUrl"));
     await until(page, "window.__game && window.__game.ready === true", 30_000);
+    // The page's loader ran the loader script, which asked for landscape.
+    expect(await page.evaluate(() => [typeof (window as any).loadLib, (window as any).screenOrientation])).toEqual([
+      "function",
+      "landscape",
+    ]);
 
     // The splash bar fills while the packages load.
     await until(page, "!!window.__game.ui('splash/bar')");

@@ -22,8 +22,9 @@ afterAll(async () => {
 type View = {
   errors: string[];
   load(url: string): Promise<boolean>;
+  unload(): void;
   use(which: "player" | "cash"): void;
-  stats(): { drawCalls: number; triangles: number };
+  stats(): { drawCalls: number; triangles: number; geometries: number };
 };
 
 async function frames(page: Page, n: number): Promise<void> {
@@ -75,6 +76,21 @@ describe("restaurant scene in the browser", () => {
       expect(stats.triangles).toBeGreaterThan(100);
       expect(await colourCount(page, png)).toBeGreaterThan(40);
     }
+    // Loading again after destroying leaves no GPU geometry behind from the earlier loads.
+    const before = await page.evaluate(() => (window as unknown as { view: View }).view.stats().geometries);
+    const after: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => (window as unknown as { view: View }).view.unload());
+      expect(await page.evaluate((url) => (window as unknown as { view: View }).view.load(url), `../${SCENE}`)).toBe(
+        true,
+      );
+      await page.evaluate(() => (window as unknown as { view: View }).view.use("cash"));
+      await frames(page, 3);
+      after.push(await page.evaluate(() => (window as unknown as { view: View }).view.stats().geometries));
+    }
+    // Freed geometry may leave the renderer's count a frame late, so no growth is the rule.
+    expect(after[1]).toBeLessThanOrEqual(after[0]);
+    expect(after[0]).toBeLessThanOrEqual(before);
     const errors = await page.evaluate(() => (window as unknown as { view: View }).view.errors);
     expect(errors).toEqual([]);
   });

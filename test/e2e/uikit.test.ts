@@ -18,10 +18,20 @@ async function open(width: number, height: number, dpr = 1): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: dpr });
   const page = await ctx.newPage();
   await page.goto(`${inject("baseUrl")}test/e2e/pages/uikit.html`);
-  await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
-  await page.waitForTimeout(200);
+  // The first drawn frame, then a few more, however slow the machine is.
+  await page.waitForFunction(() => (window as any).__game?.stats?.().builds > 0, null, { timeout: 30_000 });
+  await nextFrames(page);
   return page;
 }
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let n = 3;
+        const tick = () => (--n <= 0 ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
 const ui = (page: Page, path: string) => page.evaluate((p) => (window as any).__game.ui(p), path);
 const stats = (page: Page) => page.evaluate(() => (window as any).__game.stats());
 
@@ -83,6 +93,8 @@ describe("UI renderer in the browser", () => {
     await page.waitForTimeout(300);
     expect((await stats(page)).builds).toBe(before + 1);
     expect(await ui(page, "Screen/caption")).toMatchObject({ visible: true, text: "only on b" });
+    const [wide] = await pixels(page, [[Math.round(30 * k), Math.round((720 - 720 * k) / 2 + 350 * k)]]);
+    expect(near(wide, [0xff, 0xff, 0xff])).toBe(true); // a text wider than a text page is drawn too
     await page.screenshot({ path: resolve(SHOTS, "uikit-960-dpr2.png") });
   });
 });

@@ -270,6 +270,30 @@ describe("animators", () => {
     }
   });
 
+  it("moves the figure in every customer state, and a looping state ends where it starts", () => {
+    const still: string[] = [];
+    const seams: string[] = [];
+    for (const skin of at(scene, "NPC/role").children) {
+      const animator = extrasOf(skin).animator as AnimatorExtras;
+      for (const state of animator.states) {
+        const clip = gltf.animations.find((a) => a.name === state.clip) as THREE.AnimationClip;
+        const moves = clip.tracks.some((t) =>
+          t.values.some((v, i) => Math.abs(v - t.values[i % t.getValueSize()]) > 1e-3),
+        );
+        if (!moves) still.push(state.clip);
+        if (!state.loop) continue;
+        for (const t of clip.tracks) {
+          const n = t.getValueSize();
+          const first = Array.from(t.values.slice(0, n));
+          const last = Array.from(t.values.slice(t.values.length - n));
+          if (first.some((v, i) => Math.abs(v - last[i]) > 1e-4)) seams.push(`${state.clip} ${t.name}`);
+        }
+      }
+    }
+    expect(still).toEqual([]);
+    expect(seams).toEqual([]);
+  });
+
   it.each(["shipin/chanzi", "zhuoban"])("gives %s a working and a resting state", (path) => {
     const o = at(scene, path);
     const animator = extrasOf(o).animator as AnimatorExtras;

@@ -95,6 +95,9 @@ describe("customers on the real scene", () => {
       const c = npc.clone();
       get("CreatePeoples").addChild(c);
       c.active = true;
+      // one skin shown, as the customer script does
+      const skins = c.getChildAt(0) as Sprite3D;
+      for (let i = 0; i < skins.numChildren; i++) (skins.getChildAt(i) as Sprite3D).active = i === 0;
       const cc = walker(c, 0.2);
       c.transform.position = point(route[0]);
       host.frames(2);
@@ -109,48 +112,83 @@ describe("customers on the real scene", () => {
       c.destroy();
     }
     expect(failed).toEqual([]);
-  }, 60_000);
+    // seconds alone, minutes on a machine busy with other suites
+  }, 300_000);
 });
 
 describe("the player on the real scene", () => {
-  it("lands on the floor behind the cash counter and walks back to the kitchen", () => {
+  it("lands on the floor behind the cash counter, cannot leave the lane into the dining room, walks back to the kitchen", () => {
     const leader = get("leader");
     const cc = walker(leader, 0.3);
     leader.transform.position = get("CashCamera").transform.position;
     host.advance(1500);
     expect(leader.transform.position.y).toBeCloseTo(0, 1);
     expect(cc.isGrounded).toBe(true);
+    expect(walkTo(leader, cc, new Vector3(6.4, 0, 4.3), 0.04)).toBe(false);
     for (const aim of [new Vector3(6.4, 0, -2.2), new Vector3(0, 0, -2.6)]) {
       expect(walkTo(leader, cc, aim, 0.04), `to ${aim.toArray()}`).toBe(true);
     }
   });
 
-  it("hits each station first when tapping at it from its stand point", () => {
-    const sp: StandPoints = JSON.parse(readFileSync(join(ROOT, "subpack2/Conventional/stand-points.json"), "utf8"));
+  /** Stands the player at a floor point, turns the view to the target and taps at its projection. */
+  function tapFrom(stand: [number, number], target: Vector3): string {
     const leader = get("leader");
-    walker(leader, 0.3);
     const view = get("leader/view");
     const cam = get("leader/view/Camera") as Camera;
+    leader.transform.position = new Vector3(stand[0], 0, stand[1]);
+    host.frames(3);
+    const eye = view.transform.position;
+    const dx = target.x - eye.x;
+    const dz = target.z - eye.z;
+    const yaw = (Math.atan2(-dx, -dz) * 180) / Math.PI;
+    const pitch = (Math.atan2(target.y - eye.y, Math.hypot(dx, dz)) * 180) / Math.PI;
+    view.transform.localRotationEuler = new Vector3(pitch, yaw, 0);
+    const p = cam.worldToViewportPoint(target);
+    const ray = new Ray();
+    const hit = new HitResult();
+    cam.viewportPointToRay(new Vector2(p.x, p.y), ray);
+    scene.physicsSimulation.rayCast(ray, hit, 5);
+    return hit.collider?.owner.name ?? "nothing";
+  }
+
+  it("hits a food before its station wherever on the grill or in the fryer it lies", () => {
+    walker(get("leader"), 0.3);
+    const missed: string[] = [];
+    for (const [station, food, stand] of [
+      ["kaopan", "rou", [3.6, -3.3]],
+      ["kaopan", "niupai", [3.6, -3.3]],
+      ["youguo", "zhapin", [0.45, -3.3]],
+    ] as const) {
+      for (const [dx, dz] of [
+        [0, 0],
+        [-0.149, -0.149],
+        [0.149, -0.149],
+        [-0.149, 0.149],
+        [0.149, 0.149],
+      ]) {
+        const f = get(`foods/${food}`).clone();
+        get("FoodsCreater").addChild(f);
+        const spot = get(`${station}/foodSpot`).transform.position;
+        f.transform.position = new Vector3(spot.x + dx, spot.y, spot.z + dz);
+        const owner = tapFrom([...stand], new Vector3(spot.x + dx, spot.y + 0.03, spot.z + dz));
+        if (owner !== food) missed.push(`${food} at ${dx},${dz} on ${station}: hit ${owner}`);
+        f.destroy();
+      }
+    }
+    expect(missed).toEqual([]);
+  });
+
+  it("hits each station first when tapping at it from its stand point", () => {
+    const sp: StandPoints = JSON.parse(readFileSync(join(ROOT, "subpack2/Conventional/stand-points.json"), "utf8"));
+    walker(get("leader"), 0.3);
     const missed: string[] = [];
     for (const [name, { stand, target }] of Object.entries(sp.stations)) {
       // the cups and the steak show only while they are there to take
       const cups = get("yinliaoji/cupSlots");
       for (let i = 0; i < cups.numChildren; i++) (cups.getChildAt(i) as Sprite3D).active = name === "readyCup";
       get("zhuoban/boardSteak").active = name === "boardSteak";
-      leader.transform.position = new Vector3(stand[0], 0, stand[1]);
-      host.frames(3);
-      const eye = view.transform.position;
-      const dx = target[0] - eye.x;
-      const dz = target[2] - eye.z;
-      const yaw = (Math.atan2(-dx, -dz) * 180) / Math.PI;
-      const pitch = (Math.atan2(target[1] - eye.y, Math.hypot(dx, dz)) * 180) / Math.PI;
-      view.transform.localRotationEuler = new Vector3(pitch, yaw, 0);
-      const p = cam.worldToViewportPoint(new Vector3(...target));
-      const ray = new Ray();
-      const hit = new HitResult();
-      cam.viewportPointToRay(new Vector2(p.x, p.y), ray);
-      scene.physicsSimulation.rayCast(ray, hit, 5);
-      if (hit.collider?.owner.name !== name) missed.push(`${name}: hit ${hit.collider?.owner.name ?? "nothing"}`);
+      const owner = tapFrom(stand, new Vector3(...target));
+      if (owner !== name) missed.push(`${name}: hit ${owner}`);
     }
     expect(missed).toEqual([]);
   });

@@ -47,6 +47,18 @@ function samplesOf(name: string): { rate: number; channels: number; data: Float6
   };
 }
 
+function loudestTenthDb(data: Float64Array, rate: number): number {
+  const win = Math.min(data.length, Math.round(rate / 10));
+  let energy = 0;
+  let loudest = 0;
+  for (let i = 0; i < data.length; i++) {
+    energy += (data[i] / 32768) ** 2;
+    if (i >= win) energy -= (data[i - win] / 32768) ** 2;
+    if (i >= win - 1) loudest = Math.max(loudest, energy / win);
+  }
+  return 10 * Math.log10(loudest);
+}
+
 /** Walks the MPEG audio frames; answers the sample rate, channel mode and the duration. */
 function mp3Frames(bytes: Uint8Array): { rate: number; mono: boolean; seconds: number; frames: number } {
   const rates = [22050, 24000, 16000];
@@ -70,15 +82,16 @@ function mp3Frames(bytes: Uint8Array): { rate: number; mono: boolean; seconds: n
 }
 
 describe("sound files", () => {
-  it.each(EFFECTS)("%s ships as a short, audible mono wav that starts and ends quietly", (name) => {
+  it.each(EFFECTS)("%s ships as a short, audible, unclipped mono wav that starts and ends quietly", (name) => {
     const { rate, channels, data } = samplesOf(`${name}.wav`);
     expect(channels).toBe(1);
     expect(rate).toBe(22050);
     expect(data.length / rate).toBeGreaterThan(0.05);
     expect(data.length / rate).toBeLessThan(1.5);
     const peak = data.reduce((m, v) => Math.max(m, Math.abs(v)), 0) / 32768;
-    expect(peak).toBeGreaterThan(0.3);
     expect(peak).toBeLessThan(0.99);
+    // loud enough to hear over the music: the loudest tenth of a second above -20 dB of full scale
+    expect(loudestTenthDb(data, rate)).toBeGreaterThan(-20);
     expect(Math.abs(data[0]) / 32768).toBeLessThan(0.01);
     expect(Math.abs(data[data.length - 1]) / 32768).toBeLessThan(0.01);
   });
@@ -90,6 +103,22 @@ describe("sound files", () => {
     expect(mono).toBe(true);
     expect(seconds).toBeGreaterThan(name === "bgm" ? 10 : 0.05);
   });
+
+  it.each([...EFFECTS, "bgm"])(
+    "%s tells decoders to trim its encoder delay and padding, to the exact length",
+    (name) => {
+      const b = file(`${name}.mp3`);
+      expect(String.fromCharCode(...b.subarray(13, 17))).toBe("Info");
+      const frames = b.readUInt32BE(21);
+      expect(String.fromCharCode(...b.subarray(33, 37))).toBe("LAME");
+      const delay = (b[54] << 4) | (b[55] >> 4);
+      const padding = ((b[55] & 0xf) << 8) | b[56];
+      const samples = frames * 576 - delay - padding;
+      expect(mp3Frames(b).frames).toBe(frames + 1);
+      if (name === "bgm") expect(samples).toBe(16 * 22050);
+      else expect(samples).toBe(samplesOf(`${name}.wav`).data.length);
+    },
+  );
 
   it("has the music as mp3 only, a loop of a few bars", () => {
     expect(existsSync(join(ROOT, SOUND_DIR, "bgm.wav"))).toBe(false);

@@ -154,6 +154,26 @@ describe("the home screen", () => {
     expect(ui.m_startBtn.visible).toBe(true);
   });
 
+  it("sends each channel button to its service: the shell's game centre and policy, the quick game's shortcut, our policy", async () => {
+    const shell = new NativeShellSim();
+    shell.replyTo("getChannelId", shell.message(NativeMsgType.SdkId, 0, { channelId: PlatformType.OppoApk }));
+    const app = await toHome(shell.global);
+    app.tap("HomeWnd/moreBtn");
+    app.tap("HomeWnd/ysBtn");
+    expect(shell.methods()).toEqual(expect.arrayContaining(["openGameCenter", "YSshow"]));
+    expect(app.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
+
+    const oppo = new QuickGameSim("oppo");
+    const quick = await toHome(oppo.global);
+    quick.tap("HomeWnd/tableBtn");
+    await quick.host.run(100);
+    expect(oppo.called("installShortcut")).toHaveLength(1);
+
+    const pc = await toHome();
+    pc.tap("HomeWnd/ysBtn");
+    expect(pc.windows()).toEqual(["LoadingWnd", "HomeWnd", "YinsiWnd"]);
+  });
+
   it.each([
     [[2], 2],
     [[2, 2], 0],

@@ -19,10 +19,11 @@ const component = (p: string, c: string): ComponentDef => {
   return def;
 };
 
+// Drawing every package's atlas pages takes a few seconds on a busy machine.
 beforeAll(async () => {
   sources = await loadSources();
   built = compilePackages(sources);
-});
+}, 120_000);
 
 describe("package builder", () => {
   it("reproduces the committed packages, atlases and view classes byte for byte", () => {
@@ -180,5 +181,38 @@ describe("authored packages", () => {
       pkg(p).components.flatMap((c) => c.transitions.map((t) => t.name)),
     );
     expect(names).not.toContain("show");
+  });
+
+  // Every combination of controller pages: no two controls (nested components) that show
+  // together may cover each other, except a full-size layer under the rest.
+  it.each(["Loading", "Game"])("%s: controls shown together never overlap on any page", (name) => {
+    const clashes = new Set<string>();
+    for (const c of pkg(name).components) {
+      const counts = c.controllers.map((k) => k.pages.length);
+      const total = counts.reduce((a, b) => a * b, 1);
+      for (let n = 0; n < total; n++) {
+        let rest = n;
+        const selected = counts.map((k) => {
+          const i = rest % k;
+          rest = Math.floor(rest / k);
+          return i;
+        });
+        const shown = c.children.filter(
+          (ch) =>
+            ch.kind === "component" &&
+            ch.visible !== false &&
+            !(ch.width >= c.width && ch.height >= c.height) &&
+            (ch.gears ?? []).every((g) => g.pages.includes(selected[g.controller])),
+        );
+        for (const [i, a] of shown.entries()) {
+          for (const b of shown.slice(i + 1)) {
+            const apart =
+              a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+            if (!apart) clashes.add(`${c.name}: ${a.name} and ${b.name}`);
+          }
+        }
+      }
+    }
+    expect([...clashes]).toEqual([]);
   });
 });

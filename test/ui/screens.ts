@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
 // Shared set-up of the screens' tests: a fresh engine on the headless host, fresh managers,
 // the runtime globals of one channel simulation (none: the PC build), and the start of the game.
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterEach } from "vitest";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { EventMgr } from "../../src/core/EventMgr";

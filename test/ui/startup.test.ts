@@ -3,7 +3,8 @@ import { AdStatus, NativeMsgType } from "../../src/core/channel/NativeMsg";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
-import type { HeadlessHost } from "../../src/host/HeadlessHost";
+import { Engine } from "../../src/engine/Engine";
+import { HeadlessHost } from "../../src/host/HeadlessHost";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { NativeShellSim } from "../../src/runtimes/sim/NativeShellSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
@@ -30,22 +31,24 @@ function slowFile(host: HeadlessHost, file: string, plan: (attempt: number) => n
 }
 
 describe("the splash and its gate", () => {
-  it("fills the bar by 4 every 50 ms to 100 at 1250 ms, and opens the start window at 3000 ms, not before", async () => {
+  it("fills the bar by 4 every 50 ms to 100 in 1250 ms, and opens the start window at 3000 ms, not before", async () => {
     const g = startGame();
-    const bar = () => LoadingMgr.view?.m_bar.value;
-    await g.host.run(200);
-    expect(LoadingMgr.view?.parent).toBeTruthy();
-    expect(page(LoadingMgr.view?.m_type)).toBe(0);
-    const seen: number[] = [];
-    for (let t = 200; t < 1300; t += 50) {
-      await g.host.run(50, 50);
-      seen.push(bar() ?? -1);
+    const bar = () => LoadingMgr.view?.m_bar.value ?? -1;
+    // The bar's value at each frame, with the game clock's time.
+    const seen: [number, number][] = [];
+    while (Engine.timer.currTimer < 3000 - 2 * HeadlessHost.FRAME_MS) {
+      await g.host.run(HeadlessHost.FRAME_MS, HeadlessHost.FRAME_MS);
+      seen.push([Engine.timer.currTimer, bar()]);
     }
-    expect(seen.every((v, i) => i === 0 || v >= seen[i - 1])).toBe(true);
-    expect(bar()).toBe(100);
-    await g.host.run(1600);
+    expect(page(LoadingMgr.view?.m_type)).toBe(0);
+    const values = seen.map(([, v]) => v).filter((v) => v >= 0);
+    expect(values.every((v, i) => i === 0 || v >= values[i - 1])).toBe(true);
+    expect(new Set(values.filter((v) => v > 0))).toEqual(new Set(Array.from({ length: 25 }, (_, i) => 4 * (i + 1))));
+    const first = seen.find(([, v]) => v === 4)![0];
+    const full = seen.find(([, v]) => v === 100)![0];
+    expect(full - first).toBeCloseTo(24 * 50, -1);
     expect(g.windows()).toEqual([]);
-    await g.host.run(300);
+    await g.host.run(100);
     expect(g.windows()).toEqual(["LoadingWnd", "YinsiWnd"]);
     expect(bar()).toBe(100);
   });
@@ -221,6 +224,27 @@ describe("the start window by channel", () => {
     expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
   });
 
+  it("on topOn loads the Game package from the folder the zip update filled", async () => {
+    const { global } = shellWith(PlatformType.topOn)();
+    const g = startGame(global, {}, (host) => {
+      PlatformMgr.resourceUpdate = {
+        userDataRoot: () => "user/",
+        checkVersion: (_cdn, _pkg, _ver, onResult) => onResult.runWith(1),
+      };
+      // Only the updated copy of the Game package exists.
+      for (const [path, bytes] of [...host.files]) {
+        if (!path.startsWith("res/ui/Game")) continue;
+        host.files.set(`user/${path}`, bytes);
+        host.files.delete(path);
+      }
+    });
+    await toStartWindow(g);
+    expect(PlatformMgr.PLATFORM).toBe(PlatformType.topOn);
+    expect(PlatformMgr.BasePath).toBe("user/");
+    g.tap("LoadingWnd/startBtn");
+    expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
+  });
+
   it("records the consent during the splash on vivo, Douyin and WeChat, hiding the splash's privacy button but on WeChat", async () => {
     for (const [sim, hidden] of [
       [new QuickGameSim("vivo"), true],
@@ -329,6 +353,15 @@ describe("the privacy window", () => {
     expect(g.windows()).toEqual(["LoadingWnd"]);
     expect(GameDataMgr.inst.getSecret()).toBe(1);
     expect(JSON.parse([...g.host.storage.map.values()][0]).secret).toBe(1);
+  });
+
+  it("in the app shell the privacy button opens the shell's own policy", async () => {
+    const { global, shell } = shellWith(PlatformType.OppoApk)();
+    const g = startGame(global);
+    await toStartWindow(g);
+    g.tap("LoadingWnd/ysBtn");
+    expect(shell!.methods()).toContain("YSshow");
+    expect(g.windows()).toEqual(["LoadingWnd"]);
   });
 
   it("refusing where a runtime can exit asks it to exit", async () => {

@@ -162,3 +162,21 @@ export class MissingWnd extends RecordingWnd {
     this.resName = "NoSuchComponent";
   }
 }
+
+/** Two full scenes: each replaces the other and goes onto the back stack. */
+export class SceneAWnd extends RecordingWnd {
+  static readonly wndName: string = "SceneAWnd";
+  constructor() {
+    super();
+    this.resName = "Full";
+    this.windowType = WindowType.FullScene;
+  }
+}
+export class SceneBWnd extends RecordingWnd {
+  static readonly wndName: string = "SceneBWnd";
+  constructor() {
+    super();
+    this.resName = "Full";
+    this.windowType = WindowType.FullScene;
+  }
+}

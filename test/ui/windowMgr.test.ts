@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import type { HeadlessHost } from "../../src/host/HeadlessHost";
 import { BaseWnd } from "../../src/ui/BaseWnd";
+import { EggWnd } from "../../src/ui/EggWnd";
+import { GameLoadWnd } from "../../src/ui/GameLoadWnd";
+import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
+import { HomeWnd } from "../../src/ui/HomeWnd";
+import { LoadingWnd } from "../../src/ui/LoadingWnd";
 import { openWindowNames } from "../../src/ui/ScreenHook";
 import { WindowMgr } from "../../src/ui/WindowMgr";
+import { YinsiWnd } from "../../src/ui/YinsiWnd";
 import { GComponent, GRoot } from "../../src/uikit";
 import {
   BrokenResWnd,
@@ -16,6 +22,8 @@ import {
   LoadedWnd2,
   MissingWnd,
   OtherDlgWnd,
+  SceneAWnd,
+  SceneBWnd,
   ShownWnd,
   SubDlgWnd,
   startFixture,
@@ -230,5 +238,54 @@ describe("resource loads and the back stack", () => {
   it("answers false from an empty back stack and opens nothing", () => {
     expect(mgr().backWindow()).toBe(false);
     expect(mgr().openList).toEqual([]);
+  });
+
+  it("puts a full scene below everything, and the one it replaces onto the back stack, once", () => {
+    const dlg = mgr().openWindow(DlgWnd);
+    const a = mgr().openWindow(SceneAWnd);
+    expect(root().getChildAt(0)).toBe(a.view);
+    const b = mgr().openWindow(SceneBWnd);
+    expect(mgr().currentFullScene).toBe(b);
+    expect(a.isShowing).toBe(false);
+    expect(mgr().fullSceneList).toEqual([SceneAWnd]);
+    expect(mgr().backWindow()).toBe(true);
+    expect(mgr().currentFullScene).toBe(a);
+    // reopened from the back stack: the replaced scene is not pushed again
+    expect(mgr().fullSceneList).toEqual([]);
+    expect(openWindowNames()).toEqual(["SceneAWnd", "DlgWnd"]);
+    expect(dlg.isShowing).toBe(true);
+  });
+
+  it("in the native shell goes back a scene on the back key, and leaves the app on a second press within 2 s", () => {
+    let handler: (() => void) | null = null;
+    let exits = 0;
+    mgr().shellBackKey = { setBackKeyHandler: (fn) => (handler = fn), exitApp: () => exits++ };
+    mgr().setAndroidBack();
+    const press = () => (handler as (() => void) | null)?.();
+    mgr().openWindow(SceneAWnd);
+    mgr().openWindow(SceneBWnd);
+    press();
+    expect(mgr().currentFullScene?.className).toBe("SceneAWnd");
+    host.advance(100);
+    press();
+    host.advance(2100);
+    press();
+    expect(exits).toBe(0);
+    host.advance(1900);
+    press();
+    expect(exits).toBe(1);
+  });
+});
+
+describe("window names", () => {
+  it.each([
+    ["LoadingWnd", LoadingWnd],
+    ["YinsiWnd", YinsiWnd],
+    ["EggWnd", EggWnd],
+    ["HomeWnd", HomeWnd],
+    ["GameLoadWnd", GameLoadWnd],
+    ["GamePopupWnd", GamePopupWnd],
+  ] as const)("%s is told by its component's name, also where class names are shortened", (name, cls) => {
+    expect(new cls().className).toBe(name);
   });
 });

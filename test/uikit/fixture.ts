@@ -85,6 +85,17 @@ export function mainPackage(): PackageDef {
           child({ name: "badge", kind: "component", src: `ui://${BASE_ID}badge`, x: 500, y: 100, text: "main" }),
           child({ name: "bar", kind: "component", src: "bar", x: 0, y: 600, width: 400, height: 20, value: 25 }),
           child({ name: "icon", kind: "image", src: "dot", x: 700, y: 100, width: 16, height: 16, color: "#ff0000" }),
+          // Wider than a text page at any scale: drawn from a texture of its own.
+          child({
+            name: "notice",
+            kind: "text",
+            text: "■■■■■■■■■■ wide notice",
+            x: 0,
+            y: 300,
+            width: 1280,
+            height: 100,
+            style: { size: 60, color: "#ffffff", valign: "middle" },
+          }),
         ],
         transitions: [
           { name: "show", items: [{ target: "", time: 0, duration: 0.5, property: "alpha", from: [0], to: [1] }] },

@@ -44,7 +44,7 @@ describe("packages and the object factory", () => {
   it("builds children, controllers and transitions in designer order, with the enclosing values applied", () => {
     const s = screen();
     expect(s.resourceURL).toBe(`ui://${MAIN_ID}scr`);
-    expect(s.children.map((c) => c.name)).toEqual(["bg", "okBtn", "caption", "badge", "bar", "icon"]);
+    expect(s.children.map((c) => c.name)).toEqual(["bg", "okBtn", "caption", "badge", "bar", "icon", "notice"]);
     expect([s.getChildAt(0), s.getChildAt(1), s.getChildAt(2)].map((c) => c?.constructor)).toEqual([
       GGraph,
       GButton,
@@ -85,7 +85,7 @@ describe("packages and the object factory", () => {
 
   it("throws on an index past the children, controllers or transitions, naming the component", () => {
     const s = screen();
-    expect(() => s.getChildAt(6)).toThrow('"Screen" has no child at index 6 (it has 6)');
+    expect(() => s.getChildAt(7)).toThrow('"Screen" has no child at index 7 (it has 7)');
     expect(() => s.getControllerAt(1)).toThrow("no controller at index 1");
     expect(() => s.getTransitionAt(2)).toThrow("no transition at index 2");
     expect(s.getChild("nothing")).toBeNull();
@@ -231,6 +231,21 @@ describe("input", () => {
     s.onClick(null, () => heard.push("screen"));
     expect(tap(btn)?.name).toBe("bg"); // the button's own background lies under the pointer
     expect(heard).toEqual(["btn", "screen"]);
+  });
+
+  it("takes a tap anywhere in a button's box, also where it shows only text, and tells a touch that fell through", () => {
+    const s = GRoot.inst.addChild(screen());
+    const btn = s.getChild("okBtn") as GButton;
+    (btn.getChild("bg") as GObject).visible = false;
+    let n = 0;
+    btn.onClick(null, () => n++);
+    const through: (GObject | null)[] = [];
+    s.touchable = false;
+    GRoot.inst.on("touchBegin", null, (e) => through.push(e.target));
+    GRoot.inst.click(900, 500);
+    s.touchable = true;
+    expect(tap(btn)).toBe(btn);
+    expect([n, through]).toEqual([1, [null, btn]]);
   });
 
   it("counts a (caller, handler) registered twice once, and offClick removes it", () => {
@@ -464,6 +479,10 @@ describe("layout and the test hook's description", () => {
     expect(fill.width).toBeCloseTo(380 * 0.258, 6);
     bar.value = 130;
     expect(fill.width).toBe(380);
+    fill.addRelation(bar, RelationType.Width);
+    bar.value = 50;
+    bar.setSize(800, 20);
+    expect(fill.width).toBe(390);
   });
 
   it.each([

@@ -47,21 +47,33 @@ async function main(): Promise<void> {
       await page.context().close();
     }
     times.sort((a, b) => a - b);
-    report("road.start_window_ratio", times[Math.floor(times.length / 2)] / SPLASH_FLOOR_MS, "x");
+    const median = times[Math.floor(times.length / 2)];
+    report("road.start_window_ms", median, "ms");
+    report("road.start_window_ratio", median / SPLASH_FLOOR_MS, "x");
 
+    // What the road downloads: every request made before the tap on start that opens the home
+    // screen (what the home screen itself then starts, its music, is not counted).
     const page = await fresh(browser, "about:blank");
-    let bytes = 0;
-    let home = false;
-    page.on("requestfinished", async (req) => {
-      const sizes = await req.sizes().catch(() => null);
-      if (sizes && !home) bytes += sizes.responseBodySize;
+    const before: Promise<number>[] = [];
+    let tapped = false;
+    page.on("request", (req) => {
+      if (tapped) return;
+      before.push(
+        req
+          .response()
+          .then(() => req.sizes())
+          .then((s) => s.responseBodySize)
+          .catch(() => 0),
+      );
     });
     await page.goto(url);
     await waitFor(page, "window.__game && window.__game.windows && window.__game.windows().includes('YinsiWnd')");
     await clickUi(page, "YinsiWnd/agreeBtn");
+    await waitFor(page, "(window.__game.ui('LoadingWnd/startBtn') || {}).visible === true");
+    tapped = true;
     await clickUi(page, "LoadingWnd/startBtn");
     await waitFor(page, "window.__game.windows().includes('HomeWnd')");
-    home = true;
+    const bytes = (await Promise.all(before)).reduce((a, b) => a + b, 0);
     report("road.bytes_before_home", bytes / 1024, "KiB");
     await page.context().close();
   } finally {

@@ -47,10 +47,10 @@ try {
   }
   await page.evaluate(() => (window as any).view.use("player"));
   await frames(30);
-  const { engineMs, bareMs } = await page.evaluate(() => (window as any).view.compare(20, 5));
+  const { engineMs, bareMs, ratio } = await page.evaluate(() => (window as any).view.compare(8, 12));
   report("scene3d.browser_frame_ms", engineMs, "ms");
   report("scene3d.browser_bare_three_frame_ms", bareMs, "ms");
-  report("scene3d.frame_ratio_engine_vs_three", engineMs / bareMs, "x");
+  report("scene3d.frame_ratio_engine_vs_three", ratio, "x");
 } finally {
   await browser.close();
   server.close();

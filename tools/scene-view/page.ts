@@ -35,6 +35,11 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
     if (scene) scene.displayed = true;
     return scene !== null;
   },
+  /** Destroys the scene shown, with its GPU resources. */
+  unload(): void {
+    scene?.destroy();
+    scene = null;
+  },
   /** "player": the role camera on, the cash camera off; "cash": the other way round. */
   use(which: "player" | "cash"): void {
     const { player, cash } = cameras();
@@ -46,12 +51,12 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
    * Ms per frame through our layer (clocks, scene scripts, physics, animators, drawing)
    * and through bare three.js drawing the same objects with the same camera. Each frame is
    * waited for on the GPU (a one-pixel read); batches of each kind alternate, so both see
-   * the same conditions, and the median batch of each is answered.
+   * the same conditions. Answers the median batch of each and the median of their ratios.
    */
-  compare(frames: number, batches = 5): { engineMs: number; bareMs: number } {
+  compare(frames: number, batches = 5): { engineMs: number; bareMs: number; ratio: number } {
     const r = Graphics.renderer;
     const s = scene;
-    if (!r || !s) return { engineMs: -1, bareMs: -1 };
+    if (!r || !s) return { engineMs: -1, bareMs: -1, ratio: -1 };
     const cam = s.currentCamera as Camera;
     const tick = (Engine as unknown as { tick(t: number): void }).tick.bind(Engine);
     const px = new Uint8Array(4);
@@ -59,15 +64,17 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
     const ours: number[] = [];
     const bare: number[] = [];
     let t = performance.now();
-    for (let b = 0; b < batches; b++) {
-      let a = performance.now();
+    const runOurs = () => {
+      const a = performance.now();
       for (let i = 0; i < frames; i++) {
         t += 1000 / 60;
         tick(t);
         wait();
       }
       ours.push((performance.now() - a) / frames);
-      a = performance.now();
+    };
+    const runBare = () => {
+      const a = performance.now();
       for (let i = 0; i < frames; i++) {
         r.setScissorTest(false);
         r.clear(true, true, true);
@@ -75,7 +82,19 @@ const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
         wait();
       }
       bare.push((performance.now() - a) / frames);
+    };
+    // Which kind goes first swaps every batch, so neither gains from going second.
+    for (let b = 0; b < batches; b++) {
+      if (b % 2 === 0) {
+        runOurs();
+        runBare();
+      } else {
+        runBare();
+        runOurs();
+      }
     }
-    return { engineMs: median(ours), bareMs: median(bare) };
+    // Each batch is compared with its neighbour, so a change of machine load between batches cancels out.
+    const ratio = median(ours.map((o, i) => o / bare[i]));
+    return { engineMs: median(ours), bareMs: median(bare), ratio };
   },
 };

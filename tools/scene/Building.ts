@@ -13,6 +13,7 @@ import {
   ROOM,
   SERVICE_COUNTER,
   SERVICE_TOP,
+  STAFF_GATE,
   TABLE,
   TABLE_XS,
 } from "./Layout";
@@ -67,6 +68,7 @@ export function building(): THREE.Object3D {
   walls(s);
   counters(s);
   for (const x of TABLE_XS) table(s, x);
+  dining(s);
   street(s);
   const root = node("building");
   root.add(node("buildingDecor", s));
@@ -147,6 +149,10 @@ function counters(s: Shape): void {
     );
     s.box(top.size, top.at, COL.counterTop);
   }
+  // the staff gate that closes the cashier's lane, so the player stays out of the customers' way
+  const gate = boxOf(STAFF_GATE, 0.15, SERVICE_TOP - 0.05);
+  s.box(gate.size, gate.at, COL.wood);
+  s.box([STAFF_GATE.maxX - STAFF_GATE.minX, 0.06, 0.08], [gate.at[0], SERVICE_TOP - 0.03, gate.at[2]], COL.counterTop);
   // yellow stripe on the faces the customers see
   s.box(
     [SERVICE_COUNTER.maxX - SERVICE_COUNTER.minX, 0.08, 0.01],
@@ -164,7 +170,7 @@ function counters(s: Shape): void {
     COL.counterStripe,
   );
   // felt mats where the counted money lands
-  for (const at of [COIN_PILE, NOTE_PILE]) s.box([0.42, 0.006, 0.42], [at[0], SERVICE_TOP + 0.003, at[2]], COL.felt);
+  for (const at of [COIN_PILE, NOTE_PILE]) s.box([0.4, 0.006, 0.4], [at[0], SERVICE_TOP + 0.003, at[2]], COL.felt);
   const back = boxOf(BACK_COUNTER, 0, BACK_TOP - 0.04);
   s.box(back.size, back.at, COL.steel);
   const backTop = boxOf(BACK_COUNTER, BACK_TOP - 0.04, BACK_TOP);
@@ -173,6 +179,32 @@ function counters(s: Shape): void {
     s.box([0.02, 0.6, 0.01], [x, 0.45, BACK_COUNTER.maxZ + 0.005], 0x8a939b);
     s.box([0.3, 0.03, 0.02], [x + 0.35, 0.65, BACK_COUNTER.maxZ + 0.01], 0xdfe6e9);
   }
+}
+
+/** Potted plants in the front corners and a clock over the tables, off every walkway. */
+function dining(s: Shape): void {
+  for (const x of [-6.45, 6.45]) {
+    const z = ROOM.maxZ - 0.5;
+    s.cyl(0.22, 0.17, 0.4, [x, 0.2, z], 0xb5651d, 10);
+    s.cyl(0.2, 0.2, 0.03, [x, 0.39, z], 0x5d4037, 10);
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * Math.PI * 2;
+      s.ball(
+        0.2,
+        [x + Math.cos(a) * 0.12, 0.75 + (i % 2) * 0.15, z + Math.sin(a) * 0.12],
+        0x2e8b57,
+        [0.8, 1.4, 0.8],
+        7,
+      );
+    }
+  }
+  const clockAt: Vec3 = [ROOM.minX + 0.03, 2.2, 2.0];
+  s.cyl(0.3, 0.3, 0.04, clockAt, 0xffffff, 16, [0, 0, 90]);
+  s.ring(0.3, 0.025, [clockAt[0] + 0.02, clockAt[1], clockAt[2]], COL.wainscot, 16);
+  s.box([0.01, 0.2, 0.03], [clockAt[0] + 0.03, clockAt[1] + 0.08, clockAt[2]], 0x222222);
+  s.box([0.01, 0.03, 0.15], [clockAt[0] + 0.03, clockAt[1], clockAt[2] + 0.06], 0x222222);
+  // a mat at the door
+  s.tile(2.4, 0.8, [0, 0.004, ROOM.maxZ - 0.5], 0x8e2b22);
 }
 
 function table(s: Shape, x: number): void {
@@ -241,6 +273,8 @@ function colliders(): THREE.Object3D[] {
   add("counter_cash", cash.size, cash.at);
   const back = boxOf(BACK_COUNTER, 0, BACK_TOP);
   add("counter_back", back.size, back.at);
+  const gate = boxOf(STAFF_GATE, 0, SERVICE_TOP);
+  add("counter_gate", gate.size, gate.at);
   TABLE_XS.forEach((x, i) => {
     add(`table${i}`, [TABLE.halfW * 2, TABLE.top, TABLE.halfD * 2], [x, TABLE.top / 2, TABLE.z]);
   });

@@ -6,7 +6,7 @@ import type * as THREE from "three";
 import { type Pose, stateClip, type Track } from "./Clips";
 import type { Clip } from "./GlbWriter";
 import { NPCP_POINTS } from "./Layout";
-import { inactive, node, place, Shape, type Vec3 } from "./Shape";
+import { capsuleBody, inactive, node, place, Shape, type Vec3 } from "./Shape";
 
 export const NPC_CAPSULE = { radius: 0.28, halfHeight: 0.55, centerY: 0.83 };
 export const NPC_STATES = ["idle1", "idle2", "listen", "run", "talk1", "talk2", "walk", "cheer", "claphands"] as const;
@@ -30,13 +30,7 @@ const LOOKS: Look[] = [
 
 export function customer(): { obj: THREE.Object3D; clips: Clip[] } {
   const npc = inactive(place(node("NPC"), NPCP_POINTS[1]));
-  npc.userData.rigidBody = { type: "dynamic" };
-  npc.userData.collider = {
-    shape: "capsule",
-    radius: NPC_CAPSULE.radius,
-    halfHeight: NPC_CAPSULE.halfHeight,
-    center: [0, NPC_CAPSULE.centerY, 0],
-  };
+  capsuleBody(npc, NPC_CAPSULE);
   const role = node("role");
   const clips: Clip[] = [];
   LOOKS.forEach((look, i) => {

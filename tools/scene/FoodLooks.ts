@@ -166,8 +166,9 @@ export function plate(radius = 0.12): Shape {
     .ring(radius * 0.92, 0.007, [0, 0.018, 0], C.plateRim, 18);
 }
 
-export function waferCone(): Shape {
+export function waferCone(bands = true): Shape {
   const s = new Shape().cyl(0.045, 0.004, 0.13, [0, 0.065, 0], C.wafer, 12);
+  if (!bands) return s;
   for (const y of [0.04, 0.08, 0.115])
     s.cyl(0.044 * (y / 0.13) + 0.004, 0.044 * (y / 0.13) + 0.004, 0.004, [0, y, 0], C.waferDark, 12);
   return s;

@@ -54,6 +54,8 @@ export class GlbWriter {
   private readonly geometryIds = new Map<THREE.BufferGeometry, number>();
   private readonly materialIndex = new Map<THREE.Material, number>();
   private readonly lights: any[] = [];
+  /** Clip key times shared between channels that key at the same moments. */
+  private readonly timeAccessors = new Map<string, number>();
   private readonly cameras: any[] = [];
 
   constructor(roots: THREE.Object3D[], clips: Clip[]) {
@@ -234,14 +236,7 @@ export class GlbWriter {
     for (const ch of clip.channels) {
       const node = this.nodeIndex.get(ch.node);
       if (node === undefined) throw new Error(`clip ${clip.name} targets a node outside the scene: ${ch.node.name}`);
-      const times = new Float32Array(ch.times);
-      const input = this.addAccessor(new Uint8Array(times.buffer), {
-        componentType: FLOAT,
-        count: times.length,
-        type: "SCALAR",
-        min: [Math.fround(ch.times[0])],
-        max: [Math.fround(ch.times[ch.times.length - 1])],
-      });
+      const input = this.timeAccessor(ch.times);
       const values = new Float32Array(ch.values);
       const output = this.addAccessor(new Uint8Array(values.buffer), {
         componentType: FLOAT,
@@ -253,6 +248,22 @@ export class GlbWriter {
     }
     this.json.animations ??= [];
     this.json.animations.push({ name: clip.name, channels, samplers });
+  }
+
+  private timeAccessor(keys: number[]): number {
+    const id = keys.join(",");
+    const known = this.timeAccessors.get(id);
+    if (known !== undefined) return known;
+    const times = new Float32Array(keys);
+    const index = this.addAccessor(new Uint8Array(times.buffer), {
+      componentType: FLOAT,
+      count: times.length,
+      type: "SCALAR",
+      min: [Math.fround(keys[0])],
+      max: [Math.fround(keys[keys.length - 1])],
+    });
+    this.timeAccessors.set(id, index);
+    return index;
   }
 
   private addAccessor(bytes: Uint8Array, accessor: Record<string, any>, target?: number): number {

@@ -29,7 +29,7 @@ import {
   waferCone,
 } from "./FoodLooks";
 import { EYE_HEIGHT, LEADER_START } from "./Layout";
-import { inactive, node, ownMaterial, place, Shape, type Vec3 } from "./Shape";
+import { capsuleBody, inactive, node, ownMaterial, place, Shape, type Vec3 } from "./Shape";
 
 export const LEADER_CAPSULE = { radius: 0.3, halfHeight: 0.5, centerY: 0.8 };
 export const VIEW_PITCH = -15;
@@ -37,13 +37,7 @@ export const SCOOP_SLOTS = 3;
 
 export function leader(): THREE.Object3D {
   const obj = place(node("leader"), LEADER_START);
-  obj.userData.rigidBody = { type: "dynamic" };
-  obj.userData.collider = {
-    shape: "capsule",
-    radius: LEADER_CAPSULE.radius,
-    halfHeight: LEADER_CAPSULE.halfHeight,
-    center: [0, LEADER_CAPSULE.centerY, 0],
-  };
+  capsuleBody(obj, LEADER_CAPSULE);
   obj.add(node("role", cookBody()));
   obj.add(rig());
   return obj;
@@ -76,9 +70,15 @@ function rig(): THREE.Object3D {
 
 /** Seen from the camera a little from above, so the tops of cups and plates show. */
 const HAND_TILT: Vec3 = [28, 0, 0];
+/**
+ * Low and near the middle of the view: the stage's stick and left aim button cover its lower left
+ * corner and the right aim button its lower right, and the crosshair its centre.
+ */
+const LEFT_HAND: Vec3 = [-0.14, -0.26, -0.6];
+const RIGHT_HAND: Vec3 = [0.14, -0.26, -0.6];
 
 function leftHand(): THREE.Object3D {
-  const slot = place(node("fillSet"), [-0.27, -0.27, -0.58], HAND_TILT);
+  const slot = place(node("fillSet"), LEFT_HAND, HAND_TILT);
   const shutiao = inactive(node("shutiao", friesBox()));
   shutiao.add(place(node("friesFill", friesHeap(16, 0.035)), [0, 0.06, 0]));
 
@@ -134,7 +134,7 @@ function addScoopSlots(container: THREE.Object3D, prefix: string, at: Vec3[], ra
 }
 
 function rightHand(): THREE.Object3D {
-  const slot = place(node("foods"), [0.27, -0.27, -0.58], HAND_TILT);
+  const slot = place(node("foods"), RIGHT_HAND, HAND_TILT);
   const looks = (name: string, raw: Shape, cooked: Shape) => {
     const item = inactive(node(name));
     item.add(node("raw", raw));

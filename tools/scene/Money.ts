@@ -5,11 +5,11 @@ import { inactive, node, place, Shape, type Vec3 } from "./Shape";
 
 /** 0.01, 0.05, 0.10, 0.25, 0.50: radius and colour, small copper to large gold. */
 const COINS: [number, number][] = [
-  [0.02, 0xb87333],
-  [0.023, 0xc0c0c0],
-  [0.021, 0xd4af37],
-  [0.027, 0xd9d9d9],
-  [0.03, 0xffc61a],
+  [0.03, 0xb87333],
+  [0.034, 0xc0c0c0],
+  [0.032, 0xd4af37],
+  [0.04, 0xd9d9d9],
+  [0.045, 0xffc61a],
 ];
 /** 1, 5, 10, 20, 50: each note its own colour. */
 const NOTES = [0x6ab04c, 0x3b82c4, 0x8e44ad, 0xe67e22, 0xd63031];
@@ -22,10 +22,10 @@ function coinShape(radius: number, color: number): Shape {
 
 function noteShape(color: number): Shape {
   return new Shape()
-    .box([0.15, 0.002, 0.07], [0, 0.001, 0], color)
-    .box([0.13, 0.0024, 0.05], [0, 0.0012, 0], 0xf5f6fa)
-    .box([0.05, 0.0028, 0.04], [0.02, 0.0014, 0], color)
-    .ball(0.014, [-0.04, 0.0014, 0], color, [1, 0.1, 1], 8);
+    .box([0.2, 0.003, 0.095], [0, 0.0015, 0], color)
+    .box([0.175, 0.0034, 0.07], [0, 0.0017, 0], 0xf5f6fa)
+    .box([0.07, 0.0038, 0.055], [0.03, 0.0019, 0], color)
+    .ball(0.02, [-0.055, 0.0019, 0], color, [1, 0.1, 1], 8);
 }
 
 export function money(): THREE.Object3D {

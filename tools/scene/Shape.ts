@@ -120,15 +120,16 @@ export function inactive<T extends THREE.Object3D>(obj: T): T {
   return obj;
 }
 
-export function addChildren(parent: THREE.Object3D, ...children: THREE.Object3D[]): THREE.Object3D {
-  for (const c of children) parent.add(c);
-  return parent;
-}
-
 export function boxCollider(obj: THREE.Object3D, halfExtents: Vec3, center: Vec3 = [0, 0, 0]): void {
   const collider: ColliderExtras = { shape: "box", halfExtents: halfExtents.map(r4) as Vec3 };
   if (center.some((v) => v !== 0)) collider.center = center.map(r4) as Vec3;
   extras(obj).collider = collider;
+}
+
+/** A walker's body: a rigid body whose upright capsule (feet at the origin) a character controller copies. */
+export function capsuleBody(obj: THREE.Object3D, c: { radius: number; halfHeight: number; centerY: number }): void {
+  extras(obj).rigidBody = { type: "dynamic" };
+  extras(obj).collider = { shape: "capsule", radius: c.radius, halfHeight: c.halfHeight, center: [0, c.centerY, 0] };
 }
 
 /** A box collider around the node's own mesh, grown by `grow` on every side. */

@@ -49,8 +49,8 @@ const front = (x: number): Vec3 => [x, SERVICE_TOP, SERVICE_ROW_Z];
 const BACK_STAND_Z = -3.3;
 const FRONT_STAND_Z = -1.8;
 
-function station(name: string, shape: Shape, at: Vec3, rotY = 0): THREE.Object3D {
-  const obj = place(node(name, shape), at, [0, rotY, 0]);
+function station(name: string, shape: Shape, at: Vec3): THREE.Object3D {
+  const obj = place(node(name, shape), at);
   fitCollider(obj);
   return obj;
 }
@@ -82,11 +82,10 @@ function stack(name: string, x: number, row: "back" | "front", item: Shape, coun
 export function stations(): StationSet {
   const list: Station[] = [];
   const clips: Clip[] = [];
-  const at = (x: number) => x;
 
   // ice cream, near the freezer at the left wall
-  list.push(stack("cone", at(-6.45), "back", waferCone(), 4, 0.025));
-  list.push(stack("paper_Cup", at(-5.9), "back", iceCreamCup(), 5, 0.018));
+  list.push(stack("cone", -6.45, "back", waferCone(false), 4, 0.025));
+  list.push(stack("paper_Cup", -5.9, "back", iceCreamCup(), 5, 0.018));
   list.push({ obj: station("scoopHolder", scoopHolderShape(), back(-5.35)), stand: [-5.35, BACK_STAND_Z] });
   list.push({
     obj: station("topping1", jarShape(C.chocolate, [C.chocolate]), back(-4.85)),
@@ -98,7 +97,7 @@ export function stations(): StationSet {
   });
 
   // drinks
-  list.push(stack("kele_stack", at(-3.75), "back", colaCup(false), 4, 0.03));
+  list.push(stack("kele_stack", -3.75, "back", colaCup(false), 4, 0.03));
   list.push(drinkMachine(-3.0));
   list.push({ obj: station("iceBox", iceBoxShape(), back(-2.1)), stand: [-2.1, BACK_STAND_Z] });
   const shovel = iceShovel(-1.62);
@@ -106,8 +105,8 @@ export function stations(): StationSet {
   clips.push(...shovel.clips);
 
   // fries and the fryer
-  list.push(stack("shutiao_stack", at(-1.05), "back", friesBox(), 3, 0.03));
-  list.push(pad("shutiao_dianzi", -0.4, "back", (s) => s.include(friesHeap(40, 0.12), [0, 0.03, 0])));
+  list.push(stack("shutiao_stack", -1.05, "back", friesBox(), 3, 0.03));
+  list.push(pad("shutiao_dianzi", -0.4, "back", (s) => s.include(friesHeap(30, 0.12), [0, 0.03, 0])));
   list.push(fryer(0.45));
   list.push(
     pad("zhapin_dianzi", 1.3, "back", (s) => {
@@ -135,7 +134,7 @@ export function stations(): StationSet {
   clips.push(...board.clips);
 
   // plates, burger parts and salad on the kitchen side of the service counter
-  list.push(stack("panzi_stack", at(-3.8), "front", plate(0.12), 6, 0.016));
+  list.push(stack("panzi_stack", -3.8, "front", plate(0.12), 6, 0.016));
   list.push(
     pad("hbBottom_dianzi", -3.1, "front", (s) =>
       s.include(bunBottom(), [-0.07, 0.03, 0]).include(bunBottom(), [0.08, 0.03, 0.01]),
@@ -157,7 +156,7 @@ export function stations(): StationSet {
     ),
   );
   list.push({ obj: station("shala", saladTrayShape(), front(0.3)), stand: [0.3, FRONT_STAND_Z] });
-  list.push(stack("wan_stack", at(0.95), "front", bowl(), 4, 0.022));
+  list.push(stack("wan_stack", 0.95, "front", bowl(), 4, 0.022));
 
   list.push(trashBin([5.55, 0, -3.65]));
   list.push(register());
@@ -351,7 +350,8 @@ function cuttingBoard(x: number): { station: Station; clips: Clip[] } {
   };
   const clips = [
     stateClip("zhuoban_resting", [{ node: knife, keys: [0, 1], poses: [rest, rest] }]),
-    stateClip("zhuoban_working", [{ node: knife, keys: [0, 0.2, 0.4], poses: [up, down, up] }]),
+    // one chop a cutting sound
+    stateClip("zhuoban_working", [{ node: knife, keys: [0, 0.15, 0.3], poses: [up, down, up] }]),
   ];
   return { station: { obj, stand: [x, BACK_STAND_Z] }, clips };
 }

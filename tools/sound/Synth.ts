@@ -7,7 +7,7 @@ export const RATE = 22050;
 
 export type Wave = "sine" | "square" | "triangle" | "saw";
 
-export interface ToneSpec {
+export interface ToneParams {
   at: number;
   dur: number;
   freq: number;
@@ -24,7 +24,7 @@ export interface ToneSpec {
   partials?: [number, number, number][];
 }
 
-export interface NoiseSpec {
+export interface NoiseParams {
   at: number;
   dur: number;
   vol?: number;
@@ -60,7 +60,7 @@ export class Track {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
-  tone(s: ToneSpec): this {
+  tone(s: ToneParams): this {
     const start = Math.floor(s.at * RATE);
     const n = Math.floor(s.dur * RATE);
     const vol = s.vol ?? 0.5;
@@ -85,7 +85,7 @@ export class Track {
     return this;
   }
 
-  noise(s: NoiseSpec): this {
+  noise(s: NoiseParams): this {
     const start = Math.floor(s.at * RATE);
     const n = Math.floor(s.dur * RATE);
     const vol = s.vol ?? 0.3;
@@ -111,11 +111,24 @@ export class Track {
     return this;
   }
 
-  /** Scales to the given peak and softens both ends so nothing clicks. */
-  finish(peak = 0.8): Float32Array {
+  /**
+   * Scales the sound so its loudest tenth of a second has the given level (dB of full scale), as far
+   * as the peak allows, and softens both ends so nothing clicks. Levelling by loudness rather than
+   * by peak keeps buzzes and sizzles as loud as chimes.
+   */
+  finish(levelDb = -12, maxPeak = 0.9): Float32Array {
     let max = 0;
     for (const v of this.data) max = Math.max(max, Math.abs(v));
-    const g = max > 0 ? peak / max : 0;
+    const win = Math.min(this.data.length, Math.round(0.1 * RATE));
+    let loudest = 0;
+    let energy = 0;
+    for (let i = 0; i < this.data.length; i++) {
+      energy += this.data[i] ** 2;
+      if (i >= win) energy -= this.data[i - win] ** 2;
+      if (i >= win - 1) loudest = Math.max(loudest, energy / win);
+    }
+    const wanted = 10 ** (levelDb / 20);
+    const g = max > 0 ? Math.min(wanted / Math.sqrt(loudest), maxPeak / max) : 0;
     const fade = Math.min(Math.floor(0.004 * RATE), this.data.length >> 1);
     for (let i = 0; i < this.data.length; i++) {
       let v = this.data[i] * g;

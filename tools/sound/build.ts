@@ -8,6 +8,7 @@ import { pathToFileURL } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import wavefile from "wavefile";
 import { EFFECTS } from "./effects";
+import { withInfoFrame } from "./Mp3Info";
 import { music } from "./music";
 import { RATE } from "./Synth";
 
@@ -15,17 +16,24 @@ export const SOUND_DIR = "subpack2/sound";
 export const MUSIC = "bgm";
 const EFFECT_KBPS = 48;
 const MUSIC_KBPS = 64;
-/** Noise-made and buzzy sounds carry more energy per peak: they get a lower peak to sit level with the rest. */
-const PEAKS: Record<string, number> = {
-  alrm: 0.55,
-  btnErr: 0.55,
-  car_high: 0.55,
-  kao: 0.5,
-  zha: 0.5,
-  chan: 0.6,
-  water: 0.6,
-  page: 0.55,
-  Crash_1: 0.7,
+/** Loudness of each effect's loudest tenth of a second, dB of full scale: clicks and loops sit lower. */
+const LEVELS: Record<string, number> = {
+  ui_aim: -15,
+  ui_number: -15,
+  ui_pick: -15,
+  ui_pause: -14,
+  ui_close: -14,
+  pen: -15,
+  page: -15,
+  step: -17,
+  kao: -16,
+  zha: -16,
+  water: -16,
+  chan: -15,
+  qie: -14,
+  alrm: -13,
+  btnErr: -14,
+  car_high: -13,
 };
 
 function pcm(samples: Float32Array): Int16Array {
@@ -53,18 +61,18 @@ export function mp3(samples: Float32Array, kbps: number): Uint8Array {
     out.set(p, at);
     at += p.length;
   }
-  return out;
+  return withInfoFrame(out, samples.length);
 }
 
 /** Every file by its name in the sound folder. */
 export function buildSounds(): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   for (const [name, recipe] of Object.entries(EFFECTS)) {
-    const samples = recipe().finish(PEAKS[name] ?? 0.75);
+    const samples = recipe().finish(LEVELS[name] ?? -12);
     files.set(`${name}.wav`, wav(samples));
     files.set(`${name}.mp3`, mp3(samples, EFFECT_KBPS));
   }
-  files.set(`${MUSIC}.mp3`, mp3(music().finish(0.7), MUSIC_KBPS));
+  files.set(`${MUSIC}.mp3`, mp3(music().finish(-14, 0.8), MUSIC_KBPS));
   return files;
 }
 

@@ -28,6 +28,13 @@ const radial = (id: string, stops: [number, string][]): string =>
     .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
     .join("")}</radialGradient>`;
 
+/** The top-to-bottom fill of a palette, as gradient "f". */
+const paletteFill = (p: Palette): string =>
+  `<defs>${linear("f", [
+    [0, p.top],
+    [1, p.bottom],
+  ])}</defs>`;
+
 export interface Palette {
   top: string;
   bottom: string;
@@ -50,10 +57,7 @@ export function buttonFace(width: number, height: number, p: Palette, radius = M
   return art(
     width,
     height,
-    `<defs>${linear("f", [
-      [0, p.top],
-      [1, p.bottom],
-    ])}</defs>
+    `${paletteFill(p)}
 <rect x="0" y="${lip}" width="${width}" height="${height - lip}" rx="${radius}" fill="${p.edge}"/>
 <rect x="0" y="0" width="${width}" height="${height - lip}" rx="${radius}" fill="url(#f)" stroke="${p.edge}" stroke-width="3"/>
 <rect x="${radius * 0.6}" y="5" width="${width - radius * 1.2}" height="${(height - lip) * 0.32}" rx="${radius * 0.4}" fill="#ffffff" opacity="0.35"/>`,
@@ -66,10 +70,7 @@ export function panel(width: number, height: number, p: Palette, radius = 32, bo
   return art(
     width,
     height,
-    `<defs>${linear("f", [
-      [0, p.top],
-      [1, p.bottom],
-    ])}</defs>
+    `${paletteFill(p)}
 <rect x="${b}" y="${b + 6}" width="${width - border}" height="${height - border - 6}" rx="${radius}" fill="#000000" opacity="0.18"/>
 <rect x="${b}" y="${b}" width="${width - border}" height="${height - border - 6}" rx="${radius}" fill="url(#f)" stroke="${p.edge}" stroke-width="${border}"/>`,
     scale,
@@ -92,10 +93,7 @@ export function roundBadge(size: number, p: Palette, icon: string): Art {
   return art(
     size,
     size,
-    `<defs>${linear("f", [
-      [0, p.top],
-      [1, p.bottom],
-    ])}</defs>
+    `${paletteFill(p)}
 <circle cx="${c}" cy="${c + 3}" r="${c - 3}" fill="${p.edge}"/>
 <circle cx="${c}" cy="${c}" r="${c - 3}" fill="url(#f)" stroke="${p.edge}" stroke-width="3"/>
 <ellipse cx="${c}" cy="${c * 0.55}" rx="${c * 0.6}" ry="${c * 0.25}" fill="#fff" opacity="0.3"/>

@@ -6,6 +6,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
 import { compilePackages, type OutputFile } from "./compile";
 import type { PackageSource } from "./source";
 
@@ -26,14 +27,39 @@ export async function loadSources(): Promise<PackageSource[]> {
 
 const bytesOf = (f: OutputFile): Uint8Array => (typeof f.data === "string" ? new TextEncoder().encode(f.data) : f.data);
 
-/** Files whose committed content differs from a fresh build. */
+/**
+ * Files whose committed content differs from a fresh build. Atlas pages may differ in their
+ * bytes and by a shade of anti-aliasing where the drawing library takes another code path
+ * (another processor), so they are compared by their pixels.
+ */
 export function staleFiles(files: OutputFile[]): string[] {
   return files
     .filter((f) => {
       const p = join(ROOT, f.path);
-      return !existsSync(p) || !Buffer.from(bytesOf(f)).equals(readFileSync(p));
+      if (!existsSync(p)) return true;
+      const committed = readFileSync(p);
+      const fresh = Buffer.from(bytesOf(f));
+      if (fresh.equals(committed)) return false;
+      return !(f.path.endsWith(".png") && samePicture(fresh, committed));
     })
     .map((f) => f.path);
+}
+
+/** The most a channel of one pixel may differ between two drawings of the same art. */
+const SHADE = 3;
+
+function pixelsOf(png: Buffer): { width: number; height: number; pixels: Buffer } {
+  const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}"><image width="${size.width}" height="${size.height}" href="data:image/png;base64,${png.toString("base64")}"/></svg>`;
+  const img = new Resvg(svg, { fitTo: { mode: "original" } }).render();
+  return { width: img.width, height: img.height, pixels: img.pixels };
+}
+
+function samePicture(a: Buffer, b: Buffer): boolean {
+  const [pa, pb] = [pixelsOf(a), pixelsOf(b)];
+  if (pa.width !== pb.width || pa.height !== pb.height) return false;
+  for (let i = 0; i < pa.pixels.length; i++) if (Math.abs(pa.pixels[i] - pb.pixels[i]) > SHADE) return false;
+  return true;
 }
 
 /** Atlas pages on disk that no package has any more (it shrank to fewer pages). */

@@ -14,7 +14,6 @@ export class AnimatorStateScript {
 export class AnimatorState {
   /** Looping states play until another state is played; the others stop on their last frame. */
   loop: boolean;
-  speed = 1;
   readonly scripts: AnimatorStateScript[] = [];
 
   constructor(
@@ -65,7 +64,6 @@ export class Animator extends Component {
   private action: AnimationAction | null = null;
   private finished = false;
   private startedDefault = false;
-  speed = 1;
 
   getControllerLayer(_index = 0): AnimatorControllerLayer {
     return this.layer;
@@ -105,7 +103,6 @@ export class Animator extends Component {
       a.reset();
       a.setLoop(state.loop ? LoopRepeat : LoopOnce, state.loop ? Number.POSITIVE_INFINITY : 1);
       a.clampWhenFinished = !state.loop;
-      a.timeScale = state.speed * this.speed;
       if (normalizedTime !== undefined) a.time = normalizedTime * state.clip.duration;
       a.play();
       if (old && old !== a && fade > 0) a.crossFadeFrom(old, fade, false);
@@ -153,11 +150,9 @@ export class Animator extends Component {
     const a = new Animator();
     for (const s of this.layer.states) {
       const c = new AnimatorState(s.name, s.clip, s.loop);
-      c.speed = s.speed;
       a.layer.addState(c);
       if (s === this.layer.defaultState) a.layer.defaultState = c;
     }
-    a.speed = this.speed;
     return a;
   }
 }

@@ -51,12 +51,6 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     Engine.timer.frameLoop(1, this, this.frame);
   }
 
-  /** An empty scene (for scenes built in code). */
-  static async create(): Promise<Scene3D> {
-    await Rapier.load();
-    return new Scene3D();
-  }
-
   /**
    * Loads a scene file (glTF binary) into a fresh instance. A missing or broken file
    * is logged and answers null; `complete` hears the scene or null.

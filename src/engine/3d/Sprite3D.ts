@@ -118,8 +118,9 @@ export class Sprite3D {
     this.object.visible = v;
     this._refreshTree();
   }
-  /** Active itself and every parent active. */
+  /** Active itself and every parent active (never for a destroyed object). */
   get activeInHierarchy(): boolean {
+    if (this._destroyed) return false;
     for (let s: Sprite3D | null = this; s; s = s._parent) if (!s._active) return false;
     return true;
   }

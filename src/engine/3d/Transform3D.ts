@@ -146,12 +146,6 @@ export class Transform3D {
     const e = this.obj.matrixWorld.elements;
     return out.set(e[8], e[9], e[10]).normalize();
   }
-  /** The world direction of the object's +X axis, normalised. */
-  getRight(out: Vector3 = new Vector3()): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    const e = this.obj.matrixWorld.elements;
-    return out.set(e[0], e[1], e[2]).normalize();
-  }
 
   /** Turns by Euler angles (x, y, z), about the object's own axes or the world's. */
   rotate(angles: Vector3, isLocal = true, isRadian = true): void {

@@ -1,10 +1,12 @@
 import type { RuntimeSystemInfo } from "../RuntimeCommon";
+import { AdSim } from "./AdSim";
 import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
 
 /** The Douyin runtime: the global `tt`, with the host app's name in the system information. */
 export class DouyinSim extends ChannelRuntimeSim {
   readonly tt: Record<string, any>;
   readonly global: Record<string, any>;
+  readonly adSim = new AdSim(this, { bannerReports: true });
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}) {
     super({
       brand: "Xiaomi",
@@ -14,7 +16,7 @@ export class DouyinSim extends ChannelRuntimeSim {
       screenHeight: 2400,
       ...systemInfo,
     });
-    this.tt = { ...this.commonMembers() };
+    this.tt = { ...this.commonMembers(), ...this.adSim.members(["banner", "video", "interstitial"]) };
     this.global = { tt: this.tt, navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" } };
   }
 }
@@ -23,9 +25,10 @@ export class DouyinSim extends ChannelRuntimeSim {
 export class WeChatSim extends ChannelRuntimeSim {
   readonly wx: Record<string, any>;
   readonly global: Record<string, any>;
+  readonly adSim = new AdSim(this, { bannerReports: true });
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}) {
     super({ brand: "iPhone", platform: "ios", screenWidth: 390, screenHeight: 844, ...systemInfo });
-    this.wx = { ...this.commonMembers() };
+    this.wx = { ...this.commonMembers(), ...this.adSim.members(["banner", "video", "interstitial"]) };
     this.global = { wx: this.wx, navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" } };
   }
 }

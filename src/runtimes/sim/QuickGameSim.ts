@@ -8,6 +8,7 @@ import type {
   QuickGameRuntime,
 } from "../QuickGame";
 import type { Callbacks, RuntimeSystemInfo } from "../RuntimeCommon";
+import { type AdKind, AdSim } from "./AdSim";
 import { ChannelRuntimeSim, type Outcome } from "./ChannelRuntimeSim";
 
 export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
@@ -19,6 +20,7 @@ interface VendorTraits {
   userAgent: string;
   shortcut: boolean;
   hwAccount: boolean;
+  ads: AdKind[];
 }
 
 const VENDORS: Record<QuickGameVendor, VendorTraits> = {
@@ -28,6 +30,7 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
     userAgent: "Mozilla/5.0 (Linux; Android 12) OPPO QuickGame",
     shortcut: true,
     hwAccount: false,
+    ads: ["banner", "custom", "video"],
   },
   vivo: {
     brand: "vivo",
@@ -35,6 +38,7 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
     userAgent: "Mozilla/5.0 (Linux; Android 12) VVGame",
     shortcut: true,
     hwAccount: false,
+    ads: ["banner", "custom", "video"],
   },
   huawei: {
     brand: "HUAWEI",
@@ -42,12 +46,14 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
     userAgent: "Mozilla/5.0 (Linux; Android 12) HuaweiQuickGame",
     shortcut: false,
     hwAccount: true,
+    ads: ["banner", "custom", "video"],
   },
   xiaomi: {
     brand: "Xiaomi",
     userAgent: "Mozilla/5.0 (Linux; Android 12; Xiaomi) MiuiQuickGame",
     shortcut: false,
     hwAccount: false,
+    ads: ["banner", "custom", "video", "interstitial"],
   },
   honor: {
     brand: "HONOR",
@@ -55,6 +61,7 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
     userAgent: "Mozilla/5.0 (Linux; Android 12) HONOR QuickGame",
     shortcut: false,
     hwAccount: false,
+    ads: ["banner", "custom", "video"],
   },
 };
 
@@ -79,6 +86,8 @@ export class QuickGameSim extends ChannelRuntimeSim {
   playerEvent: Outcome<HwPlayerEventResult> = { ok: true, result: { transactionId: "tx-1" } };
   playerInfo: Outcome<HwPlayerInfo> = { ok: true, result: { isAdult: true, isRealName: true } };
   shortcutInstalled = false;
+  /** The ads this runtime created, and how the next ones behave. */
+  readonly adSim: AdSim;
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
@@ -88,6 +97,7 @@ export class QuickGameSim extends ChannelRuntimeSim {
       platform: "android",
       platformVersionName: "1.0.0",
       platformVersionCode: 1100,
+      platformVersion: 1100,
       screenWidth: 1080,
       screenHeight: 2400,
       windowWidth: 1080,
@@ -96,6 +106,9 @@ export class QuickGameSim extends ChannelRuntimeSim {
     });
     this.vendor = vendor;
     const qg: Record<string, any> = { ...this.commonMembers() };
+    // vivo loads a new rewarded video by itself; Xiaomi a new interstitial.
+    this.adSim = new AdSim(this, { autoLoadVideo: vendor === "vivo", autoLoadInterstitial: vendor === "xiaomi" });
+    Object.assign(qg, this.adSim.members(traits.ads));
     if (traits.provider !== undefined) qg.getProvider = () => traits.provider;
     if (traits.hwAccount) {
       qg.gameLoginWithReal = (req: HwLoginRequest) => {

@@ -26,13 +26,13 @@ import { type Matrix, multiply } from "../GObject";
 import { GRoot } from "../GRoot";
 import { GTextField } from "../GTextField";
 import { UIChanges, uiWarn } from "../KitRun";
-import { type AtlasSlot, type CanvasMaker, DynamicAtlas } from "./DynamicAtlas";
+import { type CanvasMaker, DynamicAtlas } from "./DynamicAtlas";
 import { paintShape, paintText, shapeKey, textKey } from "./Painter";
 
 /** Texture units one draw call samples; more textures in a frame start another call. */
 const UNITS = 8;
 /** Frames between looks for atlas pages still loading. */
-const RETRY_FRAMES = 30;
+const RETRY_FRAMES = 10;
 
 const VERTEX = `
 in vec2 position;
@@ -67,6 +67,16 @@ void main() {
   if (c.a <= 0.0) discard;
   outColor = c;
 }`;
+
+interface TexRect {
+  texture: Texture;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  texW: number;
+  texH: number;
+}
 
 interface Quad {
   m: Matrix;
@@ -109,11 +119,16 @@ export class UIRenderer implements RenderLayer {
   private quads: Quad[] = [];
   private atlasFull = false;
   private capacity = 0;
+  private buildId = 0;
+  private readonly large = new Map<string, { texture: CanvasTexture; w: number; h: number; build: number }>();
 
-  /** Adds the layer to the engine's canvas; null where nothing is drawn (headless). */
-  static install(): UIRenderer | null {
+  /**
+   * Adds the layer to the engine's canvas; null where nothing is drawn (headless). Runtimes
+   * without a page document give their own way to make 2D canvases.
+   */
+  static install(makeCanvas: CanvasMaker = defaultCanvasMaker): UIRenderer | null {
     if (!Graphics.renderer) return null;
-    const r = new UIRenderer(defaultCanvasMaker);
+    const r = new UIRenderer(makeCanvas);
     Graphics.addLayer(r);
     return r;
   }
@@ -141,6 +156,7 @@ export class UIRenderer implements RenderLayer {
   rebuild(ps: number): void {
     const t0 = performance.now();
     this.stamp = UIChanges.stamp;
+    this.buildId++;
     this.scale = ps;
     this.waiting = false;
     this.framesSinceBuild = 0;
@@ -152,6 +168,7 @@ export class UIRenderer implements RenderLayer {
       if (this.atlasFull) this.warnOnce("ui: the texts on screen do not all fit the text pages; some are not drawn");
     }
     this.atlas.flush();
+    this.dropUnusedLarge();
     this.upload();
     this.stats.buildMs = performance.now() - t0;
     this.stats.builds++;
@@ -211,7 +228,10 @@ export class UIRenderer implements RenderLayer {
   private addGraph(g: GGraph, m: Matrix, alpha: number, ps: number): void {
     if (g.width <= 0 || g.height <= 0) return;
     if (g.radius <= 0 && g.lineSize <= 0) {
-      this.pushSlot(m, g.width, g.height, this.atlas.white, this.color(g.color), alpha, true);
+      const white = this.atlas.white;
+      const size = this.atlas.pageSize;
+      const rect = { ...white, texture: this.atlas.pages[white.page].texture, texW: size, texH: size };
+      this.pushSlot(m, g.width, g.height, rect, this.color(g.color), alpha, true);
       return;
     }
     const slot = this.slot(shapeKey(g, ps), g.width * ps, g.height * ps, (ctx, x, y) => paintShape(ctx, x, y, g, ps));
@@ -228,38 +248,76 @@ export class UIRenderer implements RenderLayer {
     this.pushSlot(snapped, slot.w / ps, slot.h / ps, slot, WHITE, alpha, false);
   }
 
+  /** Where a painted text or shape lies: a slot of a text page, or a texture of its own when too large for one. */
   private slot(
     key: string,
     w: number,
     h: number,
     paint: (ctx: CanvasRenderingContext2D, x: number, y: number) => void,
-  ): AtlasSlot | null {
+  ): TexRect | null {
+    if (w > this.atlas.pageSize || h > this.atlas.pageSize) return this.ownTexture(key, w, h, paint);
     const s = this.atlas.get(key, w, h, paint);
     if (!s) {
-      if (w > this.atlas.pageSize || h > this.atlas.pageSize)
-        this.warnOnce(`ui: ${key.slice(0, 40)} is too large to draw`);
-      else this.atlasFull = true;
+      this.atlasFull = true;
+      return null;
     }
-    return s;
+    const size = this.atlas.pageSize;
+    return { texture: this.atlas.pages[s.page].texture, x: s.x, y: s.y, w: s.w, h: s.h, texW: size, texH: size };
   }
 
-  private pushSlot(m: Matrix, w: number, h: number, s: AtlasSlot, color: RGBA, alpha: number, inset: boolean): void {
+  private ownTexture(
+    key: string,
+    w: number,
+    h: number,
+    paint: (ctx: CanvasRenderingContext2D, x: number, y: number) => void,
+  ): TexRect | null {
+    let own = this.large.get(key);
+    if (!own) {
+      const max = Graphics.renderer?.capabilities.maxTextureSize ?? 4096;
+      const cw = Math.ceil(w);
+      const ch = Math.ceil(h);
+      if (cw > max || ch > max) {
+        this.warnOnce(`ui: ${key.slice(0, 40)} is larger than a texture can be; not drawn`);
+        return null;
+      }
+      const canvas = this.makeCanvas(cw, ch);
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+      if (!ctx) return null;
+      paint(ctx, 0, 0);
+      const texture = new CanvasTexture(canvas as HTMLCanvasElement);
+      setupTexture(texture);
+      own = { texture, w: cw, h: ch, build: 0 };
+      this.large.set(key, own);
+    }
+    own.build = this.buildId;
+    return { texture: own.texture, x: 0, y: 0, w: own.w, h: own.h, texW: own.w, texH: own.h };
+  }
+
+  /** Frees the textures of large texts no longer on screen. */
+  private dropUnusedLarge(): void {
+    for (const [key, own] of this.large) {
+      if (own.build === this.buildId) continue;
+      own.texture.dispose();
+      this.large.delete(key);
+    }
+  }
+
+  private pushSlot(m: Matrix, w: number, h: number, s: TexRect, color: RGBA, alpha: number, inset: boolean): void {
     // A see-through fill (a touch area) costs nothing to draw.
     if (color.a * alpha <= 0) return;
-    const size = this.atlas.pageSize;
     // A fill samples the middle of the white block, away from its edges.
     const e = inset ? 1 : 0;
     this.quads.push({
       m,
       w,
       h,
-      u0: (s.x + e) / size,
-      v0: (s.y + e) / size,
-      u1: (s.x + s.w - e) / size,
-      v1: (s.y + s.h - e) / size,
+      u0: (s.x + e) / s.texW,
+      v0: (s.y + e) / s.texH,
+      u1: (s.x + s.w - e) / s.texW,
+      v1: (s.y + s.h - e) / s.texH,
       color,
       alpha,
-      texture: this.atlas.pages[s.page].texture,
+      texture: s.texture,
     });
   }
 

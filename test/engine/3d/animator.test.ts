@@ -53,6 +53,7 @@ describe("animators", () => {
     ["reaching its end", 1100, 1],
     ["interrupted by another state", 300, 1],
     ["still playing", 500, 0],
+    ["cross-faded into another state", 300, 1],
   ])("run a one-shot's exit hook once when %s", (_case, runMs, want) => {
     const { anim } = customer();
     const state = anim.getControllerLayer(0).getAnimatorState("claphands");
@@ -60,7 +61,8 @@ describe("animators", () => {
     anim.play("claphands");
     host.advance(runMs);
     if (_case.startsWith("interrupted")) anim.play("idle1");
-    host.advance(_case.startsWith("interrupted") ? 2000 : 0);
+    if (_case.startsWith("cross")) anim.crossFade("walk", 0.2);
+    host.advance(_case.startsWith("still") ? 0 : 2000);
     expect(script.exits).toBe(want);
   });
 

@@ -241,6 +241,39 @@ describe("character controllers", () => {
     expect(leader.transform.position.z).toBeCloseTo(z + 0.6, 1);
   });
 
+  it("walk through a trigger, whose scripts and their own hear trigger-enter once", () => {
+    const gate = get("hidden");
+    gate.transform.position = new Vector3(-2, 0.5, 0);
+    gate.active = true;
+    const c = gate.getComponent(PhysicsCollider) as PhysicsCollider;
+    c.isTrigger = true;
+    const triggered: string[] = [];
+    class Gate extends Script3D {
+      override onTriggerEnter(other: { owner: Sprite3D }) {
+        triggered.push(`${this.owner.name}<-${other.owner.name}`);
+      }
+    }
+    gate.addComponent(Gate);
+    get("leader").addComponent(Gate);
+    const cc = controlled(get("leader"));
+    cc.move(new Vector3(-0.04, 0, 0));
+    host.advance(1500);
+    expect(get("leader").transform.position.x).toBeLessThan(-3);
+    expect(triggered.sort()).toEqual(["hidden<-leader", "leader<-hidden"]);
+  });
+
+  it("step with the game clock's time scale", () => {
+    const leader = get("leader");
+    const cc = controlled(leader);
+    host.frames(3);
+    cc.move(new Vector3(0, 0, 0.01));
+    Engine.timer.scale = 4;
+    const z = leader.transform.position.z;
+    host.advance(500);
+    // 500 ms of frames are 2 s of game time: 120 steps.
+    expect(leader.transform.position.z - z).toBeCloseTo(1.2, 1);
+  });
+
   it("leave the world with their object", () => {
     const cam = get("CashCamera") as Camera;
     cam.active = true;

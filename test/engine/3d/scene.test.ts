@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameUtils } from "../../../src/core/GameUtils";
-import { PhysicsCollider, Scene3D, type Sprite3D } from "../../../src/engine/3d";
+import { PhysicsCollider, Scene3D, type Sprite3D, Vector3 } from "../../../src/engine/3d";
+import { renderStats, sceneProbe } from "../../../src/engine/3d/TestProbe";
 import { Engine } from "../../../src/engine/Engine";
 import { Handler } from "../../../src/engine/Handler";
 import { FIXTURE_URL, loadFixture, startEngine } from "./fixture";
@@ -55,5 +56,29 @@ describe("scene loading", () => {
 
   it("points the game's scene list at a file under the sub-package", () => {
     expect(GameUtils.resource[0]).toMatch(/^subpack2\/Conventional\/.+\.glb$/);
+  });
+});
+
+describe("test hook probes", () => {
+  it("place a scene object through the current camera in page pixels, and answer null for what is not there", async () => {
+    const host = startEngine();
+    expect(sceneProbe("plates")).toBeNull();
+    const scene = await loadFixture(host);
+    scene.displayed = true;
+    const plate = sceneProbe("plates/deskPlate1");
+    // The player's camera looks down -Z from the origin; deskPlate1 is ahead and to the right.
+    expect(plate?.onScreen).toBe(true);
+    expect(plate?.x).toBeGreaterThan(640);
+    expect(plate?.y).toBeGreaterThan(360);
+    expect(sceneProbe("CashCamera")).toMatchObject({ active: false });
+    expect(sceneProbe("plates/none")).toBeNull();
+    // Once active, CashCamera (a unit behind the leader, looking the same way) is the current one.
+    (scene.getChildByName("CashCamera") as Sprite3D).active = true;
+    expect(sceneProbe("leader/view")?.onScreen).toBe(true);
+    (scene.getChildByName("leader") as Sprite3D).transform.position = new Vector3(0, 0, 3);
+    expect(sceneProbe("leader/view")?.onScreen).toBe(false);
+    scene.destroy();
+    expect(sceneProbe("leader")).toBeNull();
+    expect(renderStats().drawCalls).toBe(0);
   });
 });

@@ -222,10 +222,10 @@ const game: PackageSource = {
         comp("startBtn", "BtnStart", [470, 590, 340, 110], { bind: 4 }),
         comp("coin", "CoinLabel", [24, 24, 230, 64]),
         comp("power", "PowerLabel", [270, 24, 190, 64]),
-        image("plane", "plane", [120, 130, 180, 80], { touchable: false }),
+        image("plane", "plane", [975, 480, 180, 80], { touchable: false }),
         comp("siderBtn", "BtnSider", [20, 120, 120, 138], { bind: 8 }),
         comp("subBtn", "BtnSubscribe", [20, 270, 120, 138], { bind: 9 }),
-        text("title", "欢乐汉堡店", [390, 40, 500, 100], titleStyle(72, "#8a3b0a", "#fff6d8")),
+        text("title", "欢乐汉堡店", [470, 30, 500, 100], titleStyle(66, "#8a3b0a", "#fff6d8")),
       ],
       transitions: [
         {
@@ -237,8 +237,8 @@ const game: PackageSource = {
               time: 0,
               duration: 12,
               property: "xy",
-              from: [-200, 130],
-              to: [1300, 100],
+              from: [-200, 480],
+              to: [1300, 440],
               ease: "linear",
             },
           ],

@@ -42,14 +42,17 @@ const CHANNELS = [
 /** Age marks by the name the ad configuration's `age` holds; the empty name shows none. */
 const AGES = ["", "8+", "12+", "16+"];
 
+// Lines kept under the field's width, so the text needs no scrolling.
 const POLICY = [
-  "欢迎来到欢乐汉堡店！XXX（以下简称“我们”）深知个人信息对你的重要性，",
-  "我们将按照法律法规的要求，保护你的个人信息安全。",
-  "1. 我们收集的信息：为保存游戏进度，我们会在你的设备上保存金币、体力和营业天数；",
-  "为展示广告，广告服务商可能收集设备型号、系统版本和网络状态。",
-  "2. 信息的使用：上述信息仅用于提供游戏功能、展示广告和改进服务，不会出售给第三方。",
-  "3. 你的权利：你可以随时在开始页面清除本地数据，也可以联系我们查询或删除你的信息。",
-  "4. 未成年人保护：未满十八周岁的用户应在监护人的陪同下阅读本政策，并遵守防沉迷规定。",
+  "欢迎来到欢乐汉堡店！XXX（以下简称“我们”）深知个人信息对你",
+  "的重要性，并会按照法律法规的要求保护你的个人信息安全。",
+  "一、我们收集的信息：为保存游戏进度，我们在你的设备上保存金币、",
+  "体力和营业天数；为展示广告，广告服务商可能收集设备型号、系统",
+  "版本和网络状态。",
+  "二、信息的使用：上述信息仅用于提供游戏功能、展示广告和改进服务，",
+  "不会出售给第三方。",
+  "三、你的权利：你可以联系我们查询或删除你的信息。",
+  "四、未成年人保护：未满十八周岁的用户应在监护人陪同下阅读本政策。",
   "点击“同意”即表示你已阅读并同意本政策。",
 ].join("\n");
 
@@ -57,7 +60,7 @@ const HEALTH =
   "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
 
 const UNDER_AGE =
-  "根据相关规定，未成年人仅可在周五、周六、周日和法定节假日的20时至21时进行游戏。\n当前不在可游戏时段，请合理安排时间，注意休息。";
+  "根据相关规定，未成年人仅可在周五、周六、周日和法定节假日\n的20时至21时进行游戏。当前不在可游戏时段，请注意休息。";
 
 const caption = (size: number, color = "#ffffff") => ({
   size,
@@ -65,6 +68,10 @@ const caption = (size: number, color = "#ffffff") => ({
   align: "center" as const,
   valign: "middle" as const,
 });
+/** White on the bright backdrop needs an outline to stay readable. */
+const credit = () => ({ ...caption(22), stroke: "#8a3b0a", strokeWidth: 3 });
+
+const NOTICE = { top: "#fff3f0", bottom: "#ffd9d2", edge: "#c0392b" };
 
 const loading: PackageSource = {
   name: "Loading",
@@ -89,7 +96,8 @@ const loading: PackageSource = {
     iconPlay: art(64, 64, ICONS.play.replaceAll("#fff", "#8a4b12")),
     dialog: panel(900, 600, PALETTES.cream, 36, 8, 1),
     card: panel(340, 280, PALETTES.cream, 24, 6),
-    notice: panel(720, 150, { top: "#fff3f0", bottom: "#ffd9d2", edge: "#c0392b" }, 22, 5, 1),
+    notice: panel(720, 150, NOTICE, 22, 5, 1),
+    failNotice: panel(560, 110, NOTICE, 22, 5, 1),
     toast: art(640, 72, `<rect width="640" height="72" rx="36" fill="#1a0f08" opacity="0.78"/>`),
     stars: STAR_ROW,
   },
@@ -122,10 +130,11 @@ const loading: PackageSource = {
       height: 72,
       exported: true,
       children: [
-        text("ownerCaption", "著作权人：", [0, 0, 200, 34], { ...caption(22), align: "right" }),
-        text("idCaption", "登记号：", [0, 38, 200, 34], { ...caption(22), align: "right" }),
-        text("author", "", [206, 0, 434, 34], { ...caption(22), align: "left" }, { bind: 2 }),
-        text("authorId", "", [206, 38, 434, 34], { ...caption(22), align: "left" }, { bind: 3 }),
+        // The configured lines carry their own captions ("著作权人：…", "登记号：…").
+        graph("backing", [0, 0, 640, 72], "#5b2a0a40", { radius: 14, touchable: false }),
+        graph("rule", [200, 36, 240, 1], "#ffffff55", { touchable: false }),
+        text("author", "", [0, 2, 640, 34], credit(), { bind: 2 }),
+        text("authorId", "", [0, 38, 640, 34], credit(), { bind: 3 }),
       ],
     },
     {
@@ -144,11 +153,11 @@ const loading: PackageSource = {
     {
       // What the start page shows after a failed login.
       name: "LoginFail",
-      width: 720,
+      width: 560,
       height: 110,
       children: [
-        image("bg", "notice", [0, 0, 720, 110]),
-        text("message", "登录失败，请检查网络后点击“开始游戏”重试", [20, 0, 680, 104], caption(28, "#992a22")),
+        image("bg", "failNotice", [0, 0, 560, 110]),
+        text("message", "登录失败，请检查网络后点击“开始游戏”重试", [16, 0, 528, 104], caption(24, "#992a22")),
       ],
     },
     {
@@ -175,7 +184,7 @@ const loading: PackageSource = {
           bind: 3,
           show: [{ ctrl: "type", pages: ["start", "loginFailed"] }],
         }),
-        comp("hwLogin", "sdkLogin", [900, 300, 340, 280], {
+        comp("hwLogin", "sdkLogin", [920, 300, 340, 280], {
           bind: 4,
           show: [
             { ctrl: "type", pages: ["start", "loginFailed"] },
@@ -183,7 +192,7 @@ const loading: PackageSource = {
           ],
         }),
         image("emblem", "emblem", [410, 110, 460, 200], { touchable: false }),
-        comp("loginPanel", "LoginFail", [280, 320, 720, 110], {
+        comp("loginPanel", "LoginFail", [340, 320, 560, 110], {
           bind: 6,
           show: [{ ctrl: "type", pages: ["loginFailed"] }],
         }),

@@ -1,4 +1,4 @@
-import type { KinematicCharacterController } from "@dimforge/rapier3d-compat";
+import type { KinematicCharacterController, Shape } from "@dimforge/rapier3d-compat";
 import { Vector3 } from "../math";
 import type { Sprite3D } from "../Sprite3D";
 import { PhysicsComponent } from "./PhysicsComponent";
@@ -25,6 +25,7 @@ export class CharacterController extends PhysicsComponent {
   private kcc: KinematicCharacterController | null = null;
   /** Owner's local position as last written by the simulation; anything else is a teleport. */
   private lastLocal = new Vector3(Number.NaN, 0, 0);
+  private contact: { enter: Shape; keep: Shape } | null = null;
   /** @internal centre of the capsule in the world after the current step. */
   _center = new Vector3();
 
@@ -42,9 +43,6 @@ export class CharacterController extends PhysicsComponent {
   /** The displacement per physics step from now on; (0, 0, 0) stops. */
   move(displacement: Vector3): void {
     this.displacement.copy(displacement);
-  }
-  getDisplacement(): Vector3 {
-    return this.displacement.clone();
   }
 
   _sync(R: RapierModule): boolean {
@@ -72,6 +70,7 @@ export class CharacterController extends PhysicsComponent {
       this._collider = sim.world.createCollider(new R.ColliderDesc(shape.build(R, s)), this._body);
       sim._register(this._collider.handle, this);
       this._scale.copy(s);
+      this.contact = null;
       this._dirty = false;
       this.lastLocal.copy(obj.position);
       return true;
@@ -121,6 +120,13 @@ export class CharacterController extends PhysicsComponent {
     this.grounded = this.kcc.computedGrounded();
     this._center.set(this._center.x + got.x, this._center.y + got.y, this._center.z + got.z);
     this._body.setNextKinematicTranslation(this._center);
+  }
+
+  /** @internal the capsule grown for finding contacts: `enter` starts one, `keep` holds it. */
+  _contactShapes(R: RapierModule, enterSkin: number, keepSkin: number): { enter: Shape; keep: Shape } {
+    const shape = this.colliderShape as NonNullable<typeof this.colliderShape>;
+    this.contact ??= { enter: shape.grown(R, this._scale, enterSkin), keep: shape.grown(R, this._scale, keepSkin) };
+    return this.contact;
   }
 
   /** @internal puts the owner where the step took the capsule. */

@@ -167,8 +167,7 @@ export class PhysicsSimulation {
     for (const c of this.comps) {
       if (!(c instanceof CharacterController) || !c._live || !c._collider || !c.colliderShape) continue;
       if (!c._body?.isEnabled()) continue;
-      const enter = c.colliderShape.grown(R, c._scale, CONTACT_SKIN);
-      const keep = c.colliderShape.grown(R, c._scale, KEEP_SKIN);
+      const { enter, keep } = c._contactShapes(R, CONTACT_SKIN, KEEP_SKIN);
       this.world.intersectionsWithShape(
         c._center,
         UPRIGHT,

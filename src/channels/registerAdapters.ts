@@ -1,0 +1,16 @@
+import { PlatformMgr } from "../core/channel/PlatformMgr";
+import { PlatformType } from "../core/channel/PlatformType";
+import { OppoRpkPlatform } from "./OppoRpkPlatform";
+import { TTPlatform } from "./TTPlatform";
+import { VivoRpkPlatform } from "./VivoRpkPlatform";
+import { WXPlatform } from "./WXPlatform";
+import { XiaomiRpkPlatform } from "./XiaomiRpkPlatform";
+
+/** Hands the channel manager the runtime adapters of this layer, before it decides the channel. */
+export function registerRuntimeAdapters(): void {
+  PlatformMgr.registerAdapter(PlatformType.OppoRpk, OppoRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.VivoRpk, VivoRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.XiaomiRpk, XiaomiRpkPlatform);
+  PlatformMgr.registerAdapter(PlatformType.TT, TTPlatform);
+  PlatformMgr.registerAdapter(PlatformType.WX, WXPlatform);
+}
