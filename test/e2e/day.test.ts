@@ -210,7 +210,9 @@ describe("a restaurant day in the browser", () => {
     // Speed the clock to the end of the day; close the tips that come meanwhile.
     await timeScale(page, 40);
     for (let i = 0; i < 600 && !(await windows(page)).includes("DayResultWnd"); i++) {
-      if ((await windows(page)).includes("GamePopupWnd")) await click(page, "GamePopupWnd/know");
+      // A tip may come while another closes: tap it only once it is up.
+      const know = await ui(page, "GamePopupWnd/know");
+      if (know?.visible) await page.mouse.click(know.x + know.width / 2, know.y + know.height / 2);
       await page.waitForTimeout(100);
     }
     await timeScale(page, 1);

@@ -123,8 +123,15 @@ describe("the game and result windows", () => {
     expect(g.view.m_sceneUI.numChildren).toBe(0);
     // The first day's counters carry over into the second.
     expect(FoodMgr.inst.gameInfo.dayPeople).toBeGreaterThan(0);
-    EventMgr.Send(GameEventNames.MVC_GAME_EXIT);
-    w.close();
+    // The second day ends in the same result window, on screen again.
+    for (let t = 0; t < 400 && !WindowMgr.Instance.getWindow(DayResultWnd); t++) {
+      WindowMgr.Instance.getWindow(GamePopupWnd)?.close();
+      host.advance(1000);
+    }
+    host.advance(1000);
+    expect(WindowMgr.Instance.getWindow(DayResultWnd)?.view?.visible).toBe(true);
+    click((result.view as UI_DayResultWnd).m_home);
+    host.advance(500);
     expect(ads.filter((a) => a === "insert").length).toBe(2);
   }, 120_000);
 
