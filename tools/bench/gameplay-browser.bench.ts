@@ -1,6 +1,6 @@
 // Ten restaurant days in a row in a real browser, each played passively and sped up with the
-// test hook's time scale: the heap and the WebGL geometries and textures after the tenth day
-// against after the first, as ratios measured in the same page.
+// test hook's time scale: the heap and the WebGL geometries and textures at the end of the
+// tenth day against the end of the first, as ratios measured in the same page.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -60,14 +60,14 @@ async function main(): Promise<void> {
         await page.waitForTimeout(100);
       }
       await page.evaluate(() => (window as any).__game.timeScale(1));
-      await click(page, "DayResultWnd/nextDay");
-      await until(page, "!window.__game.windows().includes('DayResultWnd')");
-      await until(page, "!!window.__game.scene('leader')");
-      // Figures while the next day runs, once its scene is up.
+      // Figures at the end of each day, with the result window up over that day's scene.
       await page.waitForTimeout(500);
       const f = await figures(page);
       if (day === 1) first = f;
       last = f;
+      if (day === DAYS) break;
+      await click(page, "DayResultWnd/nextDay");
+      await until(page, "!window.__game.windows().includes('DayResultWnd')");
     }
     if (first && last) {
       report("gameplay.ten_days_heap_ratio", last.heap / first.heap, "x");
