@@ -1,10 +1,15 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
 import { AdGateMgr } from "./channels/AdGateMgr";
+
+import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
 import { registerRuntimeAdapters } from "./channels/registerAdapters";
+import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
+import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { setTipsShower } from "./core/Tips";
+import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { RestaurantGameWnd } from "./game/RestaurantGameWnd";
@@ -36,6 +41,9 @@ function boot(): void {
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
   registerRuntimeAdapters();
+  PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
+  PlatformMgr.resourceUpdate = zipResourceUpdate;
+  registerAppShellAdapters();
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   installTestHook({
     state: gameState,

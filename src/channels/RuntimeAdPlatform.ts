@@ -47,17 +47,22 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     return (PlatformMgr.platObj ?? {}) as AdRuntime;
   }
 
+  /** What the channel's log lines start with; the section key unless the channel says otherwise. */
+  protected get logTag(): string {
+    return this.sectionKey;
+  }
+
   protected log(...args: unknown[]): void {
-    channelLog(this.sectionKey, ...args);
+    channelLog(this.logTag, ...args);
   }
 
   /** Copies the section; the loop period is the section's own, so without one no loop runs. */
-  protected copySection(): void {
+  protected copySection(logLine = `${this.logTag} 广告配置:`): void {
     const s = this.takeSection(this.sectionKey);
     this.copyCommonFields(s);
     this.m_bannerLoopTime = s.bannerLoopTime;
     if (this.readsSystemInfo) this.m_systemInfo = PlatformMgr.platObj?.getSystemInfoSync();
-    channelLog(`${this.sectionKey} 广告配置:`, JSON.stringify(s));
+    channelLog(logLine, JSON.stringify(s));
   }
 
   /** True while the device clock is before the configured show time (never without one). */
@@ -119,7 +124,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   }
 
   /** Replaces the banner on screen by a new one made with these options. */
-  protected createBanner(opts: AdOptions, logLine = `${this.sectionKey} banner:`): BannerAd | null {
+  protected createBanner(opts: AdOptions, logLine = `${this.logTag} banner:`): BannerAd | null {
     const create = this.rt.createBannerAd;
     if (typeof create !== "function") {
       this.log("no banner on this runtime");
@@ -132,7 +137,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     return banner;
   }
 
-  protected showBannerAd(banner: BannerAd, shownLine = `${this.sectionKey} banner shown`): void {
+  protected showBannerAd(banner: BannerAd, shownLine = `${this.logTag} banner shown`): void {
     banner.show().then(
       () => channelLog(shownLine),
       (err) => this.onBannerError(err),
@@ -178,7 +183,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   protected onCustomAdCreated(_ad: CustomAd): void {}
 
   override onNativeError(err?: unknown): void {
-    channelLog(`${this.sectionKey} 原生错误:`, JSON.stringify(err));
+    channelLog(`${this.logTag} 原生错误:`, JSON.stringify(err));
     this.m_nativeIndex++;
     this.showNativeAd(this.m_tempNativeIds ?? undefined, this.m_nativeIndex);
   }
@@ -197,12 +202,12 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   override createRewardVideo(): void {
     const create = this.rt.createRewardedVideoAd;
     if (typeof create !== "function") {
-      channelLog(`${this.sectionKey} 没有激励视频广告组件`);
+      channelLog(`${this.logTag} 没有激励视频广告组件`);
       return;
     }
     const id = this.m_videoId;
     if (!id) {
-      channelLog(`${this.sectionKey} 没有激励视频广告id`);
+      channelLog(`${this.logTag} 没有激励视频广告id`);
       return;
     }
     this.logVideoCreation(id);
@@ -210,7 +215,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     this.m_rewardedVideoAd = video;
     video.onError(this.onVideoLoadError);
     video.onLoad(() => {
-      channelLog(`${this.sectionKey} 激励视频 广告加载成功`);
+      channelLog(`${this.logTag} 激励视频 广告加载成功`);
       this.m_loadRewardVideoAdSuccess = true;
     });
     if (this.loadsVideoAtCreation) video.load().catch(ignore);
@@ -254,7 +259,7 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     const onClose = (res: VideoCloseResult | undefined) => {
       if (resumeMusic) SoundMgr.instance.resumeMusic();
       if (res?.isEnded) {
-        this.log("rewarded video watched to the end");
+        this.logWatched();
         answer({ code: 0 });
       } else {
         this.logEarlyClose();
@@ -268,6 +273,10 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
 
   protected logVideoShow(): void {
     this.log("rewarded video show");
+  }
+
+  protected logWatched(): void {
+    this.log("rewarded video watched to the end");
   }
 
   protected logEarlyClose(): void {

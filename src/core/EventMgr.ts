@@ -11,6 +11,7 @@ export class EventMgr {
   static readonly NATIVEICON_AD_CLOSE = "NATIVEICON_AD_CLOSE";
   static readonly HWSDKinitsuccess = "HWSDKinitsuccess";
   static readonly HWSDKinitfail = "HWSDKinitfail";
+  static readonly SHELL_LOGIN_OK = "SHELL_LOGIN_OK";
 
   private static readonly dispatcher = new EventDispatcher();
 

@@ -1,3 +1,4 @@
+import type { NativeAdRuntime } from "./NativeAds";
 import type { AdRuntime } from "./RuntimeAds";
 import type { Callbacks, ChannelRuntime } from "./RuntimeCommon";
 
@@ -34,7 +35,7 @@ export interface HwPlayerInfo {
  * The quick-game object `qg` of the OPPO, vivo, Huawei, Xiaomi and Honor runtimes, as far as the
  * channel manager calls it. Every call but the system information answers through its callbacks.
  */
-export interface QuickGameRuntime extends ChannelRuntime, AdRuntime {
+export interface QuickGameRuntime extends ChannelRuntime, AdRuntime, NativeAdRuntime {
   /** The runtime maker's name; the runtimes that lack it are told apart by their user agent. */
   getProvider?(): string;
   gameLoginWithReal?(req: HwLoginRequest): void;

@@ -34,6 +34,7 @@ export interface BannerAd {
   destroy(): void;
   onLoad?(fn: Listener): void;
   onError?(fn: Listener): void;
+  offError?(fn?: Listener): void;
   onResize?(fn: Listener<AdSize>): void;
   offResize?(fn?: Listener<AdSize>): void;
   style?: AdStyle;

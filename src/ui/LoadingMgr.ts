@@ -51,6 +51,8 @@ export class LoadingMgr {
     LoadingMgr.loadcomp = handler;
     if (!LoadingMgr.view) LoadingMgr.loadLoadingPackage();
     else LoadingMgr.show();
+    // The native-ad dialog is built from this package whenever an ad arrives; nothing waits for it.
+    PackageLoader.Preload.Load(`${UI_PATH}NativeAd`);
     Engine.timer.once(SPLASH_MS, LoadingMgr, LoadingMgr.adviceComplete);
   }
 

@@ -117,7 +117,7 @@ describe("topOn zip step", () => {
 
   it.each([
     [1, [{ code: 0 }]],
-    [0, []],
+    [0, [{ code: 1 }]],
   ])("runs the update into the user-data root; result %i answers %j", async (result, answers) => {
     const seen: unknown[][] = [];
     const update: ResourceUpdate = {

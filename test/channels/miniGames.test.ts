@@ -5,7 +5,7 @@ import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
-import { listener, SATURDAY_10, type Setup, startAdapter, toasts } from "./runtimeHarness";
+import { listener, SATURDAY_10, type Setup, startAdapter, toasts, watchVideo } from "./runtimeHarness";
 
 const IDS: AdSection = {
   banner: ["b0", "b1"],
@@ -193,14 +193,11 @@ describe("Douyin and WeChat rewarded video", () => {
   });
 
   it("a later error report answers the last show's caller again", async () => {
-    const { ad, sim, run } = await mini("douyin");
+    const r = await mini("douyin");
+    const { ad, sim } = r;
     ad.createRewardVideo();
-    await run(0);
-    const { me, fn } = listener();
-    ad.showRewardVideo(me, fn, false);
-    await run(0);
-    sim.adSim.closeVideo(true);
-    await run(0);
+    await r.run(0);
+    const me = await watchVideo(r, true);
     sim.adSim.last("video")?.emit("error", "late");
     expect(me.answers).toEqual([{ code: 0 }, { code: 2 }]);
     expect(toasts).toEqual(["暂无视频，稍后再试！"]);

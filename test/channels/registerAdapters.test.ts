@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HwRpkPlatform } from "../../src/channels/HwRpkPlatform";
 import { OppoRpkPlatform } from "../../src/channels/OppoRpkPlatform";
 import { registerRuntimeAdapters } from "../../src/channels/registerAdapters";
 import { TTPlatform } from "../../src/channels/TTPlatform";
@@ -15,6 +16,7 @@ describe("runtime adapter registration", () => {
     ["OPPO", () => new QuickGameSim("oppo"), OppoRpkPlatform],
     ["vivo", () => new QuickGameSim("vivo"), VivoRpkPlatform],
     ["Xiaomi", () => new QuickGameSim("xiaomi"), XiaomiRpkPlatform],
+    ["Huawei", () => new QuickGameSim("huawei"), HwRpkPlatform],
     ["Douyin", () => new DouyinSim(), TTPlatform],
     ["WeChat", () => new WeChatSim(), WXPlatform],
   ])("the %s runtime gets its own adapter", (_n, make, cls) => {

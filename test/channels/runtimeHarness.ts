@@ -3,6 +3,7 @@
 import { afterEach } from "vitest";
 import { AdGateMgr, HOLIDAY_URL, REGION_URL, SWITCH_URL_PIECES } from "../../src/channels/AdGateMgr";
 import { type AdSection, encodeAdConfig } from "../../src/core/channel/AdConfigCodec";
+import type { BasePlatform } from "../../src/core/channel/BasePlatform";
 import type { AdapterClass } from "../../src/core/channel/PlatformMgr";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import type { PlatformType } from "../../src/core/channel/PlatformType";
@@ -90,4 +91,18 @@ export function listener() {
     this.answers.push(res);
   };
   return { me, fn };
+}
+
+/** Shows the rewarded video with a recording caller and closes it, watched to the end or not. */
+export async function watchVideo(
+  r: { ad: BasePlatform; sim: { adSim: AdSim }; run: (ms: number) => Promise<void> },
+  ended: boolean,
+  resumeMusic = false,
+  caller = listener(),
+) {
+  r.ad.showRewardVideo(caller.me, caller.fn, resumeMusic);
+  await r.run(0);
+  r.sim.adSim.closeVideo(ended);
+  await r.run(0);
+  return caller.me;
 }

@@ -40,3 +40,18 @@ export async function openPage(browser: Browser, url: string, width = 1280, heig
   await page.goto(url);
   return page;
 }
+
+/** RGB at CSS points of one screenshot of the page (WebGL keeps no buffer to read back). */
+export async function screenPixels(page: Page, points: [number, number][]): Promise<number[][]> {
+  const png = await page.screenshot({ scale: "css" });
+  return page.evaluate(
+    async ([b64, pts]) => {
+      const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const c = new OffscreenCanvas(bmp.width, bmp.height);
+      const ctx = c.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      ctx.drawImage(bmp, 0, 0);
+      return pts.map(([x, y]) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)]);
+    },
+    [png.toString("base64"), points] as const,
+  );
+}

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch } from "./browser";
+import { launch, screenPixels } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,20 +35,7 @@ const nextFrames = (page: Page) =>
 const ui = (page: Page, path: string) => page.evaluate((p) => (window as any).__game.ui(p), path);
 const stats = (page: Page) => page.evaluate(() => (window as any).__game.stats());
 
-/** RGB at CSS points of one screenshot of the page (WebGL keeps no buffer to read back). */
-async function pixels(page: Page, points: [number, number][]): Promise<number[][]> {
-  const png = await page.screenshot({ scale: "css" });
-  return page.evaluate(
-    async ([b64, pts]) => {
-      const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-      const c = new OffscreenCanvas(bmp.width, bmp.height);
-      const ctx = c.getContext("2d") as OffscreenCanvasRenderingContext2D;
-      ctx.drawImage(bmp, 0, 0);
-      return pts.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)]);
-    },
-    [png.toString("base64"), points] as const,
-  );
-}
+const pixels = screenPixels;
 const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 8);
 
 describe("UI renderer in the browser", () => {

@@ -50,7 +50,8 @@ export const CASH_CAMERA_LOOK: Vec3 = [6.45 - 0.9 / Math.tan((36 * Math.PI) / 18
 export const COIN_PILE: Vec3 = [5.24, SERVICE_TOP + 0.007, 1.45];
 export const NOTE_PILE: Vec3 = [5.24, SERVICE_TOP + 0.007, 1.95];
 
-export const LEADER_START: Vec3 = [0, 0, -2.6];
+/** Before the ice-cream corner, facing the cones and cups: the first day's orders are all ice cream. */
+export const LEADER_START: Vec3 = [-5.2, 0, -2.6];
 export const EYE_HEIGHT = 1.55;
 
 export const VANISH_PROP_AT: Vec3 = [-5.6, 0, 10.6];

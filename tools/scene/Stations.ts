@@ -84,8 +84,8 @@ export function stations(): StationSet {
   const clips: Clip[] = [];
 
   // ice cream, near the freezer at the left wall
-  list.push(stack("cone", -6.45, "back", waferCone(false), 4, 0.025));
-  list.push(stack("paper_Cup", -5.9, "back", iceCreamCup(), 5, 0.018));
+  list.push(stack("cone", -6.45, "back", waferCone(false), 7, 0.025));
+  list.push(stack("paper_Cup", -5.9, "back", iceCreamCup(), 8, 0.018));
   list.push({ obj: station("scoopHolder", scoopHolderShape(), back(-5.35)), stand: [-5.35, BACK_STAND_Z] });
   list.push({
     obj: station("topping1", jarShape(C.chocolate, [C.chocolate]), back(-4.85)),

@@ -52,7 +52,9 @@ export function viewFiles(src: PackageSource, def: PackageDef, registry: Registr
     classes.push(cls);
     out.push({ path: `src/ui/${src.name}/${cls}.ts`, data: viewClass(src, def, comp, cls, registry) });
   }
-  out.push({ path: `src/ui/${src.name}/${src.name}Binder.ts`, data: binder(src.name, classes) });
+  // A package whose components code finds by name has nothing to bind.
+  if (classes.length > 0)
+    out.push({ path: `src/ui/${src.name}/${src.name}Binder.ts`, data: binder(src.name, classes) });
   return out;
 }
 

@@ -249,7 +249,8 @@ export class PlatformMgr {
       "v1.0",
       Handler.create(null, (result: number) => {
         channelLog("topOn zip update:", result);
-        if (result === 1) answer(caller, callback, { code: 0 });
+        // A failed update is answered like a failed sub-package load, so the loading chain retries.
+        answer(caller, callback, { code: result === 1 ? 0 : 1 });
       }),
       Handler.create(null, (fraction: number) => channelLog("topOn zip progress:", fraction), null, false),
     );

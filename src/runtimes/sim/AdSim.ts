@@ -141,6 +141,7 @@ export class AdSim {
           },
           onLoad: (fn) => ad.on("load", fn),
           onError: (fn) => ad.on("error", fn),
+          offError: (fn) => ad.off("error", fn),
           onResize: (fn) => ad.on("resize", fn),
           offResize: (fn) => ad.off("resize", fn),
           get style() {

@@ -10,6 +10,7 @@ import type {
 import type { Callbacks, RuntimeSystemInfo } from "../RuntimeCommon";
 import { type AdKind, AdSim } from "./AdSim";
 import { ChannelRuntimeSim, type Outcome } from "./ChannelRuntimeSim";
+import { NativeAdSim } from "./NativeAdSim";
 
 export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
 
@@ -65,6 +66,9 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
   },
 };
 
+/** The runtimes whose `qg` creates self-rendered native ads. */
+const NATIVE_AD_VENDORS: QuickGameVendor[] = ["huawei", "honor"];
+
 export interface QuickGameSimOptions {
   /** Overrides the vendor's device brand (the Honor runtime reports "HONOR"). */
   brand?: string;
@@ -88,6 +92,8 @@ export class QuickGameSim extends ChannelRuntimeSim {
   shortcutInstalled = false;
   /** The ads this runtime created, and how the next ones behave. */
   readonly adSim: AdSim;
+  /** The self-rendered native ads this runtime created, and what their loads deliver. */
+  readonly nativeAds: NativeAdSim;
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
@@ -137,6 +143,8 @@ export class QuickGameSim extends ChannelRuntimeSim {
         this.answer(req, { ok: true, result: {} });
       };
     }
+    this.nativeAds = new NativeAdSim(this);
+    if (NATIVE_AD_VENDORS.includes(vendor)) Object.assign(qg, this.nativeAds.members());
     for (const name of opts.without ?? []) delete qg[name];
     this.qg = qg as QuickGameRuntime;
     this.global = { qg, navigator: { userAgent: traits.userAgent } };

@@ -9,15 +9,9 @@ import { PackageLoader } from "../../../src/ui/PackageLoader";
 import { TipsWin } from "../../../src/ui/TipsWin";
 import { GRoot, RelationType, registerUIQueryRoot, uiQuery } from "../../../src/uikit";
 import { UIRenderer } from "../../../src/uikit/render/UIRenderer";
+import { fixturePage } from "./fixturePage";
 
-// The game reads its files by paths from the site root; this page sits three folders down.
-const base = document.createElement("base");
-base.href = new URL("../../../", location.href).href;
-document.head.prepend(base);
-
-const errors: string[] = [];
-window.addEventListener("error", (e) => errors.push(String(e.message)));
-window.addEventListener("unhandledrejection", (e) => errors.push(String(e.reason)));
+const errors = fixturePage();
 
 function boot(): void {
   const host = new BrowserHost(document.getElementById("gameCanvas") as HTMLCanvasElement);
