@@ -127,6 +127,11 @@ export class RestaurantGame {
     wheel.on(GObject.TOUCH_BEGIN, this, (e: InputEvent) => this.joystick.onTouchDown(toStick(e)));
     wheel.on(GObject.TOUCH_MOVE, this, (e: InputEvent) => this.joystick.onTouchMove(toStick(e)));
     wheel.on(GObject.TOUCH_END, this, (e: InputEvent) => this.joystick.onTouchUp(toStick(e)));
+    Engine.host.onKey((e) => {
+      if (!this.shown) return;
+      if (e.type === "down") this.joystick.onKeyDown(e.key);
+      else this.joystick.onKeyUp();
+    });
 
     for (let i = 0; i < 4; i++) {
       const label = Pool.getItemByCreateFun(GameUtils.CREATE_TIMER_UI, () => this.createTimerLabel());
