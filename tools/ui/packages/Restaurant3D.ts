@@ -174,7 +174,8 @@ const pkg: PackageSource = {
       height: 720,
       exported: true,
       children: [
-        graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false }),
+        // The stick's left third: a touch anywhere in it takes the knob.
+        graph("stickZone", [0, 96, 427, 624], "#00000000", { touchable: true }),
         comp("joystick", "Game/JoystickWheel", [40, 440, 240, 240], { bind: 1 }),
         comp("timeBar", "DayBar", [430, 28, 420, 34], { bind: 2, value: 100, max: 100 }),
         // Clear of the stick's left third, so the stick gets its touches.
@@ -186,6 +187,7 @@ const pkg: PackageSource = {
         comp("tipBtn", "BtnTip", [1020, 8, 120, 138], { bind: 8 }),
         comp("coin", "Game/CoinLabel", [24, 16, 230, 64]),
         text("dayCaption", "营业时间", [430, 62, 420, 30], style(22, "#ffffff")),
+        graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false }),
       ],
     },
     {
