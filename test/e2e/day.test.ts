@@ -138,8 +138,11 @@ describe("a restaurant day in the browser", () => {
     expect(await page.evaluate(held(`fillSet/${container}`))).toBe(false);
     await shot(page, "4-served");
 
-    // The customer walks to the cash point; tap it under its bubble from the kitchen.
-    await walk(page, 0, -60, 200);
+    // The customer walks to the cash point. Meanwhile walk along the counter to the coin point,
+    // within reach of the cash point, and tap the customer there under its bubble.
+    const deskX = [-5, -2.6, -0.2, 2.2][desk as number];
+    await face(page, "coinPoint");
+    await walk(page, 0, -60, Math.max(300, ((3.7 - deskX) / 2.2) * 1000));
     try {
       await until(
         page,
@@ -159,9 +162,8 @@ describe("a restaurant day in the browser", () => {
       );
       throw e;
     }
-    for (let i = 0; i < 8 && !(await windows(page)).includes("RestaurantGameWnd"); i++) await page.waitForTimeout(100);
     let opened = false;
-    for (let i = 0; i < 12 && !opened; i++) {
+    for (let i = 0; i < 8 && !opened; i++) {
       const reg = await face(page, "register");
       const b = await ui(page, `RestaurantGameWnd/sceneUI/bubble${desk}`);
       const target = b?.visible ? { x: b.x + b.width / 2, y: b.y + b.height + 40 } : reg;
@@ -169,8 +171,9 @@ describe("a restaurant day in the browser", () => {
       await page.waitForTimeout(300);
       opened = (await ui(page, "RestaurantGameWnd/cashUI"))?.visible === true;
       // Out of reach: step towards the register, sliding along the counter.
-      if (!opened) await walk(page, 0, -60, 700);
+      if (!opened) await walk(page, 0, -60, 300);
     }
+    if (!opened) await shot(page, "cash-failed");
     expect(opened).toBe(true);
     await shot(page, "5-cash");
     const till = "RestaurantGameWnd/cashUI/computer";
