@@ -203,6 +203,11 @@ describe("a restaurant day in the browser", () => {
           await click(page, `RestaurantGameWnd/cashUI/coinbox/coins/Coin${4 - i}`);
           due -= v;
         }
+      // The shop keeps what was paid less the change counted out, as the till shows it.
+      const pay = Math.round(Number((await ui(page, `${till}/payText`))!.text) * 100);
+      const counted = Math.round(Number((await ui(page, `${till}/total4`))!.text) * 100);
+      expect(Math.abs(counted - (pay - price))).toBeLessThanOrEqual(50);
+      price = pay - counted;
       await click(page, "RestaurantGameWnd/cashUI/coinbox/sure");
     }
     await page.waitForTimeout(300);
