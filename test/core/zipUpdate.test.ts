@@ -244,6 +244,20 @@ describe("single-file fetches", () => {
     expect(got).toEqual([`${root}/res/img/a.png`, `${root}/res/img/a.png`]);
   });
 
+  it("fetch a file again over its old copy, and unpack an archive into the root", async () => {
+    const { sim, files, root } = onWeChat(null);
+    VersionCheckMgr.cdnBase = `${CDN}/`;
+    files.put(`${root}/res/a.json`, "old");
+    files.downloads.set(`${CDN}/res/a.json`, { status: 200, body: text("new") });
+    files.downloads.set(`${CDN}/extra.zip`, { status: 200, body: zipSync({ "res/b.json": text("b") }) });
+    const got: unknown[] = [];
+    ResDownloadMgr.Inst.loadUpList("res/a.json", (p) => got.push(p));
+    ResDownloadMgr.Inst.unzipToUserData("extra.zip", () => got.push("unpacked"));
+    await sim.flush(50);
+    expect(got.sort()).toEqual(["unpacked", `${root}/res/a.json`]);
+    expect([files.text(`${root}/res/a.json`), files.text(`${root}/res/b.json`)]).toEqual(["new", "b"]);
+  });
+
   it("answer a resource the engine holds, and report a list's progress entry by entry", async () => {
     const { sim, root } = onWeChat(null);
     Engine.loader.cacheRes("res/a.json", {});
