@@ -126,10 +126,58 @@ describe("the mini-game start script", () => {
     30_000,
   );
 
+  it("shows the runtime's report of an uncaught error to the player and logs it", async () => {
+    const sim = new WeChatSim({}, { noCanvas: true });
+    packData(sim.files);
+    const run = runGame(sim.global);
+    await play((n) => sim.device.frames(n), 5);
+    sim.device.throwError("boom");
+    expect(run.errors).toEqual(["uncaught error: boom"]);
+  }, 30_000);
+
   it("with no runtime object at all still runs the loader script, and says why nothing starts", () => {
     const run = runGame({});
     expect(run.required).toEqual(["game.js", "./index.js", "./libs/engine.js"]);
     expect(run.global.screenOrientation).toBe("landscape");
     expect(run.errors).toEqual([expect.stringContaining("no mini-game runtime object")]);
+  });
+});
+
+describe("the adapter", () => {
+  /** Runs a built adapter where the runtime offers none of the globals it fills in. */
+  function adapt(runtime: Record<string, any>): Record<string, any> {
+    const g: Record<string, any> = { wx: runtime };
+    runInContext(readFileSync(join(out, "libs/wx/adapter.js"), "utf8"), createContext(g));
+    return g;
+  }
+
+  it.each(["", "coin 12", "黑体：出错了", "é ß ¥", "🍔🍟 x"])(
+    "decodes and encodes UTF-8 text as the standard codec does: %j",
+    (text) => {
+      const g = adapt({});
+      const bytes = new TextEncoder().encode(text);
+      expect(new g.TextDecoder("utf-8").decode(bytes)).toBe(text);
+      expect(new g.TextDecoder().decode(bytes.buffer)).toBe(text);
+      expect([...new g.TextEncoder().encode(text)]).toEqual([...bytes]);
+    },
+  );
+
+  it("drops a leading byte-order mark, like the standard decoder", () => {
+    expect(new (adapt({}).TextDecoder)().decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x41]))).toBe("A");
+  });
+
+  it("takes the clock from the runtime and makes off-screen canvases with the runtime's later canvases", () => {
+    const made: { width: number; height: number }[] = [];
+    const g = adapt({
+      getPerformance: () => ({ now: () => 42 }),
+      createCanvas: () => {
+        const c = { width: 300, height: 150 };
+        made.push(c);
+        return c;
+      },
+    });
+    expect(g.performance.now()).toBe(42);
+    const c = new g.OffscreenCanvas(64, 32);
+    expect([c, made]).toEqual([{ width: 64, height: 32 }, [{ width: 64, height: 32 }]]);
   });
 });

@@ -14,10 +14,10 @@ const rt: RuntimeScope | undefined =
 class Utf8Decoder {
   decode(input?: ArrayBuffer | ArrayBufferView): string {
     if (!input) return "";
-    const b =
-      input instanceof ArrayBuffer
-        ? new Uint8Array(input)
-        : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+    // isView, not instanceof: buffers may come from another realm.
+    const b = ArrayBuffer.isView(input)
+      ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+      : new Uint8Array(input);
     let out = "";
     for (let i = 0; i < b.length; ) {
       const c = b[i++];
