@@ -2,6 +2,7 @@
 
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
+import { linkChannelScreens } from "./channels/linkScreens";
 import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
@@ -25,4 +26,5 @@ export function wireLayers(): void {
   ScreenLinks.GGType = () => AdGateMgr.GGType;
   ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
   ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
+  linkChannelScreens();
 }
