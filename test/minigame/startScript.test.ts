@@ -143,6 +143,17 @@ describe("the mini-game start script", () => {
   });
 });
 
+describe("the package", () => {
+  it("carries the runtime configuration and the empty unpack list beside the start script", () => {
+    expect(JSON.parse(readFileSync(join(out, "game.json"), "utf8"))).toEqual({
+      deviceOrientation: "portrait",
+      showStatusBar: false,
+      networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+    });
+    expect(JSON.parse(readFileSync(join(out, "unpack.json"), "utf8"))).toEqual([]);
+  });
+});
+
 describe("the adapter", () => {
   /** Runs a built adapter where the runtime offers none of the globals it fills in. */
   function adapt(runtime: Record<string, any>): Record<string, any> {
