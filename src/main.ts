@@ -12,11 +12,9 @@ import { setTipsShower } from "./core/Tips";
 import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
-import { RestaurantGameWnd } from "./game/RestaurantGameWnd";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
-import { Restaurant3DBinder } from "./ui/Restaurant3D/Restaurant3DBinder";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
@@ -55,8 +53,14 @@ function boot(): void {
     scene: sceneProbe,
     stats: renderStats,
   });
-  ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
-  ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
+  // The gameplay layer is its own chunk, fetched while the loading window before the game runs.
+  ScreenLinks.loadGame = () =>
+    Promise.all([import("./game/RestaurantGameWnd"), import("./ui/Restaurant3D/Restaurant3DBinder")]).then(
+      ([game, binder]) => {
+        ScreenLinks.RestaurantGameWnd = game.RestaurantGameWnd;
+        ScreenLinks.Restaurant3DBinder = binder.Restaurant3DBinder;
+      },
+    );
   new Main();
   installTestHook({ ready: true });
 }
