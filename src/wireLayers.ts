@@ -9,8 +9,6 @@ import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { PlatformType } from "./core/channel/PlatformType";
 import { setTipsShower } from "./core/Tips";
 import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
-import { RestaurantGameWnd } from "./game/RestaurantGameWnd";
-import { Restaurant3DBinder } from "./ui/Restaurant3D/Restaurant3DBinder";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot } from "./uikit";
@@ -24,7 +22,13 @@ export function wireLayers(): void {
   PlatformMgr.resourceUpdate = zipResourceUpdate;
   registerAppShellAdapters();
   ScreenLinks.GGType = () => AdGateMgr.GGType;
-  ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
-  ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
+  // The gameplay layer is its own chunk, fetched while the loading window before the game runs.
+  ScreenLinks.loadGame = () =>
+    Promise.all([import("./game/RestaurantGameWnd"), import("./ui/Restaurant3D/Restaurant3DBinder")]).then(
+      ([game, binder]) => {
+        ScreenLinks.RestaurantGameWnd = game.RestaurantGameWnd;
+        ScreenLinks.Restaurant3DBinder = binder.Restaurant3DBinder;
+      },
+    );
   linkChannelScreens();
 }

@@ -15,6 +15,8 @@ export interface GameLoadData {
   /** Any true value loads the restaurant scene as well. */
   scene?: unknown;
   binder?: unknown;
+  /** Code the game needs that is fetched on demand; a rejection counts as a failed load. */
+  code?: (() => Promise<unknown>) | null;
 }
 
 /**
@@ -55,6 +57,17 @@ export class GameLoadWnd extends BaseWnd {
           null,
           Handler.create(this, this.onPackageLoaded),
           new Handler(this, this.onProgress, null, false),
+        );
+      }
+      if (data.code) {
+        this.done++;
+        data.code().then(
+          () => this.load3dComplete(),
+          (err: unknown) => {
+            Engine.host.error(`GameLoadWnd: the game code failed to load: ${String(err)}`);
+            this.allLoaded = false;
+            this.load3dComplete();
+          },
         );
       }
       if (data.scene) {

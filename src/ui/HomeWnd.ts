@@ -101,6 +101,7 @@ export class HomeWnd extends BaseWnd {
       pkgs: [`${UI_PATH}Restaurant3D`],
       scene: GameUtils.resource,
       binder: ScreenLinks.Restaurant3DBinder,
+      code: ScreenLinks.loadGame,
     });
   }
 

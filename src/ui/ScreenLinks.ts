@@ -29,6 +29,11 @@ export const ScreenLinks = {
     showSiderWnd(): void {},
     ttSubscribe(): void {},
   } as TTUsualLink,
+  /**
+   * Fetches the gameplay layer and fills the two links below; the loading window before the
+   * game waits for it beside the packages and the scene. Null when they are filled at start.
+   */
+  loadGame: null as (() => Promise<unknown>) | null,
   /** `Restaurant3DBinder`, run before the game window opens. */
   Restaurant3DBinder: null as { bindAll(): void } | null,
   RestaurantGameWnd: null as WindowClass | null,

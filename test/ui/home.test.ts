@@ -117,6 +117,39 @@ describe("the home screen", () => {
     expect(g.toasts.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ["arrives late", true],
+    ["fails", false],
+  ])(
+    "fetches the game code on demand (it %s): the loading window waits for it, a failure gives the power back",
+    async (_case, arrives) => {
+      let settle!: () => void;
+      const g = await toHome({}, (h) => {
+        withGame(h);
+        ScreenLinks.RestaurantGameWnd = null;
+        ScreenLinks.loadGame = () =>
+          new Promise<void>((resolve, reject) => {
+            settle = () => (arrives ? resolve() : reject(new Error("chunk 404")));
+          }).then(() => {
+            ScreenLinks.RestaurantGameWnd = FakeGameWnd;
+          });
+      });
+      g.tap("HomeWnd/startBtn");
+      await frames(g, 300);
+      expect(g.windows().at(-1)).toBe("GameLoadWnd");
+      settle();
+      await frames(g, 220);
+      if (arrives) {
+        expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd", "RestaurantGameWnd"]);
+        expect(GameDataMgr.inst.Power).toBe(9);
+      } else {
+        expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
+        expect(GameDataMgr.inst.Power).toBe(10);
+        expect(g.host.logged("chunk 404")).toBe(true);
+      }
+    },
+  );
+
   it("offers the box video first where the channel has one, and starts from its handler", async () => {
     let offered: Handler | null = null;
     const g = await toHome({}, (h) => {

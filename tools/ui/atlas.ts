@@ -6,6 +6,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
 import type { AtlasDef, SpriteDef } from "../../src/uikit/PackageFormat";
 import type { Art } from "./art";
+import { encodePng, unpremultiply } from "./png";
 
 const PAGE_MAX = 2048;
 const PADDING = 4;
@@ -57,7 +58,8 @@ export function packAtlases(packageName: string, input: SpriteIn[]): PackedAtlas
       );
     }
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join("")}</svg>`;
-    const png = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render().asPng();
+    const img = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render();
+    const png = encodePng(img.width, img.height, unpremultiply(img.pixels));
     atlases.push({ file: `${packageName}_atlas${page}.png`, width, height });
     pages.push(new Uint8Array(png));
   });

@@ -1,0 +1,49 @@
+import { Resvg } from "@resvg/resvg-js";
+import { describe, expect, it } from "vitest";
+import { ADAPTIVE, encodePng, unpremultiply } from "../../tools/ui/png";
+
+// Odd sizes, gradients and part-transparent edges: every filter meets its left-edge and first-row cases.
+const W = 37;
+const H = 23;
+const ART = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f80"/><stop offset="1" stop-color="#08f" stop-opacity="0.3"/></linearGradient></defs>
+  <rect x="1" y="1" width="30" height="18" rx="6" fill="url(#g)"/>
+  <circle cx="26" cy="14" r="8" fill="#3c3" fill-opacity="0.55" stroke="#fff" stroke-width="1.5"/>
+</svg>`;
+
+const drawn = () => new Resvg(ART, { fitTo: { mode: "original" } }).render();
+
+/** What a decoder sees of a PNG file, drawn back through the same library. */
+function decoded(png: Uint8Array): Uint8Array {
+  const b64 = Buffer.from(png).toString("base64");
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><image width="${W}" height="${H}" href="data:image/png;base64,${b64}"/></svg>`;
+  return new Resvg(svg, { fitTo: { mode: "original" } }).render().pixels;
+}
+
+describe("atlas PNG writer", () => {
+  const img = drawn();
+  const reference = decoded(img.asPng());
+
+  it.each([
+    ["none", [0]],
+    ["sub", [1]],
+    ["up", [2]],
+    ["average", [3]],
+    ["paeth", [4]],
+    ["per row", [ADAPTIVE]],
+    ["smallest of all", undefined],
+  ])("decodes to the same pixels as the drawing library's own file (%s)", (_name, filters) => {
+    const png = encodePng(img.width, img.height, unpremultiply(img.pixels), filters);
+    expect(Buffer.from(decoded(png)).equals(Buffer.from(reference))).toBe(true);
+  });
+
+  it("writes the same bytes for the same art", () => {
+    const a = encodePng(img.width, img.height, unpremultiply(img.pixels));
+    const b = encodePng(img.width, img.height, unpremultiply(drawn().pixels));
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+  });
+
+  it("refuses pixels that do not fill the stated size", () => {
+    expect(() => encodePng(W, H, new Uint8Array(W * H * 4 - 1))).toThrow(/bytes for 37x23/);
+  });
+});
