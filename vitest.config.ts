@@ -30,6 +30,9 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 180_000,
           fileParallelism: true,
+          // Each browser renders in software on the CPU: a few at a time keep frame rates (and the
+          // tests that play by them) steady.
+          maxWorkers: 3,
         },
       },
     ],
