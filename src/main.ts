@@ -1,8 +1,8 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
 import { AdGateMgr } from "./channels/AdGateMgr";
-
 import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
+import { linkChannelScreens } from "./channels/linkScreens";
 import { registerRuntimeAdapters } from "./channels/registerAdapters";
 import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
@@ -57,6 +57,7 @@ function boot(): void {
   });
   ScreenLinks.Restaurant3DBinder = Restaurant3DBinder;
   ScreenLinks.RestaurantGameWnd = RestaurantGameWnd;
+  linkChannelScreens();
   new Main();
   installTestHook({ ready: true });
 }

@@ -1,5 +1,6 @@
+import type { DouyinFeatureRuntime } from "./DouyinFeatures";
 import type { AdRuntime } from "./RuntimeAds";
 import type { ChannelRuntime } from "./RuntimeCommon";
 
-/** The Douyin mini-game object `tt`, as far as the channel manager and its adapter call it. */
-export interface DouyinRuntime extends ChannelRuntime, AdRuntime {}
+/** The Douyin mini-game object `tt`, as far as the channel manager, its adapter and the side features call it. */
+export interface DouyinRuntime extends ChannelRuntime, AdRuntime, DouyinFeatureRuntime {}

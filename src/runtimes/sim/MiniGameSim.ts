@@ -1,6 +1,7 @@
 import type { RuntimeSystemInfo } from "../RuntimeCommon";
 import { AdSim } from "./AdSim";
 import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
+import { DouyinFeatureSim } from "./DouyinFeatureSim";
 import { FileSystemSim } from "./FileSystemSim";
 
 export interface MiniGameSimOptions {
@@ -19,6 +20,7 @@ function fileSystemMembers(files: FileSystemSim) {
 
 /** The Douyin runtime: the global `tt`, with the host app's name in the system information. */
 export class DouyinSim extends ChannelRuntimeSim {
+  readonly features = new DouyinFeatureSim(this);
   readonly tt: Record<string, any>;
   readonly global: Record<string, any>;
   readonly adSim = new AdSim(this, { bannerReports: true });
@@ -39,6 +41,7 @@ export class DouyinSim extends ChannelRuntimeSim {
       ...fileSystemMembers(this.files),
     };
     this.global = { tt: this.tt, navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" } };
+    Object.assign(this.tt, this.features.members());
   }
 }
 
