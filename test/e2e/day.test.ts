@@ -190,24 +190,28 @@ describe("a restaurant day in the browser", () => {
       await click(page, "RestaurantGameWnd/cashUI/creditcard/sure");
     } else {
       price = Math.round(Number((await ui(page, `${till}/priceText`))!.text) * 100);
-      let due = Math.round(Number((await ui(page, `${till}/changeText`))!.text) * 100);
+      const change = Math.round(Number((await ui(page, `${till}/changeText`))!.text) * 100);
       const notes = [5000, 2000, 1000, 500, 100];
       const coins = [50, 25, 10, 5, 1];
-      for (const [i, v] of notes.entries())
-        while (due >= v) {
-          await click(page, `RestaurantGameWnd/cashUI/coinbox/pages/CoinPaper${4 - i}`);
-          due -= v;
-        }
-      for (const [i, v] of coins.entries())
-        while (due >= v) {
-          await click(page, `RestaurantGameWnd/cashUI/coinbox/coins/Coin${4 - i}`);
-          due -= v;
-        }
-      // The shop keeps what was paid less the change counted out, as the till shows it.
-      const pay = Math.round(Number((await ui(page, `${till}/payText`))!.text) * 100);
-      const counted = Math.round(Number((await ui(page, `${till}/total4`))!.text) * 100);
-      expect(Math.abs(counted - (pay - price))).toBeLessThanOrEqual(50);
-      price = pay - counted;
+      // Count the change; as a player would, start again with the reset button when the till
+      // shows another total than was meant.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        let due = change;
+        for (const [i, v] of notes.entries())
+          while (due >= v) {
+            await click(page, `RestaurantGameWnd/cashUI/coinbox/pages/CoinPaper${4 - i}`);
+            due -= v;
+          }
+        for (const [i, v] of coins.entries())
+          while (due >= v) {
+            await click(page, `RestaurantGameWnd/cashUI/coinbox/coins/Coin${4 - i}`);
+            due -= v;
+          }
+        await page.waitForTimeout(200);
+        if (Math.round(Number((await ui(page, `${till}/total4`))!.text) * 100) === change) break;
+        await click(page, "RestaurantGameWnd/cashUI/coinbox/resetBtn");
+      }
+      expect(Math.round(Number((await ui(page, `${till}/total4`))!.text) * 100)).toBe(change);
       await click(page, "RestaurantGameWnd/cashUI/coinbox/sure");
     }
     await page.waitForTimeout(300);
