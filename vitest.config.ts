@@ -33,6 +33,8 @@ export default defineConfig({
           // Each browser renders in software on the CPU: a few at a time keep frame rates (and the
           // tests that play by them) steady.
           maxWorkers: 3,
+          // The headless tests run first, then the browser tests, not both at once.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
