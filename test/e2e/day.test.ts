@@ -169,6 +169,12 @@ describe("a restaurant day in the browser", () => {
       const target = b?.visible ? { x: b.x + b.width / 2, y: b.y + b.height + 40 } : reg;
       await page.mouse.click(target.x, target.y);
       await page.waitForTimeout(300);
+      // A bubble high on the screen can put the tap on the tip button; close its popup and go on.
+      if ((await windows(page)).includes("GamePopupWnd")) {
+        await click(page, "GamePopupWnd/know");
+        await until(page, "!window.__game.windows().includes('GamePopupWnd')");
+        continue;
+      }
       opened = (await ui(page, "RestaurantGameWnd/cashUI"))?.visible === true;
       // Out of reach: step towards the register, sliding along the counter.
       if (!opened) await walk(page, 0, -60, 300);
