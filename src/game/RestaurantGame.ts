@@ -124,9 +124,17 @@ export class RestaurantGame {
       const p = wheel.globalToLocal(e.stageX, e.stageY);
       return { id: e.touchId, x: e.stageX, y: e.stageY, localX: p.x, localY: p.y };
     };
-    wheel.on(GObject.TOUCH_BEGIN, this, (e: InputEvent) => this.joystick.onTouchDown(toStick(e)));
-    wheel.on(GObject.TOUCH_MOVE, this, (e: InputEvent) => this.joystick.onTouchMove(toStick(e)));
-    wheel.on(GObject.TOUCH_END, this, (e: InputEvent) => this.joystick.onTouchUp(toStick(e)));
+    // The stick hears touches on itself and on the rest of its left third.
+    for (const area of [wheel, hud.getChildAt(0) as GObject]) {
+      area.on(GObject.TOUCH_BEGIN, this, (e: InputEvent) => this.joystick.onTouchDown(toStick(e)));
+      area.on(GObject.TOUCH_MOVE, this, (e: InputEvent) => this.joystick.onTouchMove(toStick(e)));
+      area.on(GObject.TOUCH_END, this, (e: InputEvent) => this.joystick.onTouchUp(toStick(e)));
+    }
+    Engine.host.onKey((e) => {
+      if (!this.shown) return;
+      if (e.type === "down") this.joystick.onKeyDown(e.key);
+      else this.joystick.onKeyUp();
+    });
 
     for (let i = 0; i < 4; i++) {
       const label = Pool.getItemByCreateFun(GameUtils.CREATE_TIMER_UI, () => this.createTimerLabel());

@@ -45,15 +45,21 @@ export class RestaurantGameWnd extends BaseWnd {
 
   /**
    * The 3D view is drawn beneath the whole UI, so the windows under this full window would
-   * hide it: they are hidden while the day lasts and shown again when it ends.
+   * hide it: they are hidden while they lie beneath it, and shown again once they leave or
+   * the day ends. Checked every frame, as windows open and close beneath it meanwhile.
    */
   private coverBeneath(): void {
     const v = this.view;
     const parent = v?.parent;
     if (!v || !parent) return;
-    for (let i = 0; i < parent.numChildren; i++) {
+    const mine = parent.getChildIndex(v);
+    this.covered = this.covered.filter((o) => {
+      const stays = o.parent === parent && parent.getChildIndex(o) < mine;
+      if (!stays && !o.disposed) o.visible = true;
+      return stays;
+    });
+    for (let i = 0; i < mine; i++) {
       const o = parent.getChildAt(i);
-      if (o === v) break;
       if (o?.visible) {
         o.visible = false;
         this.covered.push(o);
@@ -63,6 +69,7 @@ export class RestaurantGameWnd extends BaseWnd {
   private covered: GObject[] = [];
 
   protected override update(): void {
+    this.coverBeneath();
     this.game?.update();
   }
 

@@ -170,9 +170,6 @@ export class StationRules {
     if (this.hands.hasFood()) return this.refuse(Tips.handsFull);
     const cooked = child(food, "cooked");
     if (cooked && !cooked.active) return this.refuse(Tips.notReady);
-    // The food leaves its station before the plate checks, freeing the place even when refused.
-    this.kaopanFoods = this.kaopanFoods.filter((f) => f !== food);
-    this.youguoFoods = this.youguoFoods.filter((f) => f !== food);
     if (food.name === FoodName.zhapin || food.name === FoodName.rou) {
       const plate = this.hands.getFillSet();
       if (plate?.name !== ItemName.panzi) return this.refuse(Tips.useAPlate);
@@ -181,19 +178,26 @@ export class StationRules {
       if (!content.active) {
         content.active = true;
         showChildAlone(content, indexOfName(content, food.name));
-        this.svc.destroyFood(food);
+        this.taken(food);
         return;
       }
       const dish = content.getChildAt(firstActiveIndex(content));
       if (dish?.name === FoodName.hb && food.name === FoodName.rou) {
         const patty = child(dish, FoodName.rou);
         if (patty) patty.active = true;
-        this.svc.destroyFood(food);
+        this.taken(food);
         return;
       }
       return this.refuse(Tips.handsFull);
     }
     this.hands.setFood(food.name, cooked ? 1 : 0);
+    this.taken(food);
+  }
+
+  /** A food leaves its station only once it is taken: a refused one still holds its place. */
+  private taken(food: SceneNode): void {
+    this.kaopanFoods = this.kaopanFoods.filter((f) => f !== food);
+    this.youguoFoods = this.youguoFoods.filter((f) => f !== food);
     this.svc.destroyFood(food);
   }
 

@@ -136,7 +136,7 @@ describe("refusals change nothing", () => {
     expect(JSON.stringify(snapshot(k.stations))).toBe(stationsBefore);
   });
 
-  it("a cooked patty refused for want of a plate stays on the tray but frees its place", () => {
+  it("a cooked patty refused for want of a plate stays on the tray and keeps its place", () => {
     const k = play("rou_dianzi kaopan rou_dianzi kaopan rou_dianzi kaopan rou_dianzi kaopan rou_dianzi kaopan");
     expect(k.rules.kaopanFoods.length).toBe(5);
     k.aim("rou_dianzi");
@@ -147,11 +147,15 @@ describe("refusals change nothing", () => {
     k.tips.length = 0;
     k.aim("food");
     expect(k.tips).toEqual([Tips.useAPlate]);
-    expect(k.stations.at("FoodsCreater").numChildren).toBe(5);
+    expect(k.rules.kaopanFoods.length).toBe(5);
     k.aim("rou_dianzi");
     k.aim("kaopan");
-    expect(k.rules.kaopanFoods.length).toBe(5);
-    expect(k.stations.at("FoodsCreater").numChildren).toBe(6);
+    expect(k.tips.at(-1)).toBe(Tips.grillFull);
+    expect(k.stations.at("FoodsCreater").numChildren).toBe(5);
+    k.aim("trash");
+    k.aim("panzi_stack");
+    k.aim("food");
+    expect(k.rules.kaopanFoods.length).toBe(4);
   });
 
   it.each([

@@ -78,3 +78,46 @@ describe("a passive day", () => {
     120_000,
   );
 });
+
+describe("touches and desk events", () => {
+  it.each([
+    [100, true],
+    [101, false],
+  ])("a release %i ms after the press is a tap: %s", async (ms, tap) => {
+    const d = await startDay(4);
+    const rays = () => d.host.logs.filter((l) => l.startsWith("ray hits")).length;
+    const before = rays();
+    d.host.pointer({ type: "down", id: 0, x: 640, y: 360 });
+    d.host.advance(ms);
+    d.host.pointer({ type: "up", id: 0, x: 640, y: 360 });
+    expect(rays() - before).toBe(tap ? 1 : 0);
+  });
+
+  it("lets the mouse take the knob anywhere in the left third and walks the role", async () => {
+    const d = await startDay(4);
+    const start = d.game.leader!.transform.position.clone();
+    // Straight above the stick's rest centre (160, 560), outside the stick itself.
+    d.host.pointer({ type: "down", id: 0, x: 160, y: 320 });
+    d.host.pointer({ type: "move", id: 0, x: 160, y: 300 });
+    expect(d.game.joystick.moving).toBe(true);
+    d.host.advance(500);
+    d.host.pointer({ type: "up", id: 0, x: 160, y: 300 });
+    expect(d.game.joystick.moving).toBe(false);
+    // Pushed up, the role walks the way the camera looks: -z at the start.
+    const moved = d.game.leader!.transform.position.clone().sub(start);
+    expect(moved.z).toBeLessThan(-0.3);
+    expect(Math.abs(moved.x)).toBeLessThan(0.1);
+  });
+
+  it("ignores desk events with a negative flag", async () => {
+    const d = await startDay(4);
+    EventMgr.Send(GameEventNames.MVC_GAME_NPCDESK, { flag: -1 });
+    EventMgr.Send(GameEventNames.MVC_GAME_NPCGONE, { flag: -1 });
+    for (let i = 0; i < 4; i++) expect(d.find(`plates/deskPlate${i}`).active).toBe(false);
+    EventMgr.Send(GameEventNames.MVC_GAME_NPCDESK, { flag: 2 });
+    expect(d.find("plates/deskPlate2").active).toBe(true);
+    expect(d.game.labels[2].title).toBe("60");
+    EventMgr.Send(GameEventNames.MVC_GAME_NPCGONE, { flag: 2 });
+    expect(d.find("plates/deskPlate2").active).toBe(false);
+  });
+});

@@ -25,7 +25,8 @@ export interface Opened {
   data?: unknown;
 }
 
-export async function startDay(seed = 1) {
+/** A fresh engine with a default save record, no day counters, and the game's two packages bound. */
+export function startEngine(seed: number): HeadlessHost {
   const host = new HeadlessHost({ seed });
   Engine.start(host);
   GameDataMgr._inst = null;
@@ -35,6 +36,11 @@ export async function startDay(seed = 1) {
     UIPackage.addPackage(`res/ui/${name}`, readFileSync(join(ROOT, `res/ui/${name}.bin`)));
   GameBinder.bindAll();
   Restaurant3DBinder.bindAll();
+  return host;
+}
+
+export async function startDay(seed = 1) {
+  const host = startEngine(seed);
   const tips: string[] = [];
   setTipsShower((t) => tips.push(t));
   const view = UI_RestaurantGameWnd.createInstance() as UI_RestaurantGameWnd;

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BasePlatform } from "../../src/core/channel/BasePlatform";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
@@ -10,32 +8,22 @@ import { Engine } from "../../src/engine/Engine";
 import { DayResultWnd } from "../../src/game/DayResultWnd";
 import { FoodMgr } from "../../src/game/FoodMgr";
 import { RestaurantGameWnd } from "../../src/game/RestaurantGameWnd";
-import { HeadlessHost } from "../../src/host/HeadlessHost";
-import { GameBinder } from "../../src/ui/Game/GameBinder";
+import type { HeadlessHost } from "../../src/host/HeadlessHost";
 import type { UI_DayResultWnd } from "../../src/ui/Game/UI_DayResultWnd";
 import type { UI_GamePopupWnd } from "../../src/ui/Game/UI_GamePopupWnd";
 import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
-import { Restaurant3DBinder } from "../../src/ui/Restaurant3D/Restaurant3DBinder";
 import { WindowMgr } from "../../src/ui/WindowMgr";
-import { type GObject, GRoot, UIPackage } from "../../src/uikit";
+import { type GObject, GRoot } from "../../src/uikit";
+import { startEngine } from "./restaurant";
 
-const ROOT = join(import.meta.dirname, "../..");
 let host: HeadlessHost;
 let ads: string[];
 
 beforeEach(() => {
   // Windows of an earlier test keep their bus listeners for life; this test starts without them.
   for (const n of Object.values(GameEventNames)) EventMgr.OffAll(n);
-  host = new HeadlessHost({ seed: 5 });
-  Engine.start(host);
+  host = startEngine(5);
   WindowMgr.reset();
-  GameDataMgr._inst = null;
-  GameDataMgr.inst.initData();
-  FoodMgr.reset();
-  for (const name of ["Game", "Restaurant3D"])
-    UIPackage.addPackage(`res/ui/${name}`, readFileSync(join(ROOT, `res/ui/${name}.bin`)));
-  GameBinder.bindAll();
-  Restaurant3DBinder.bindAll();
   ads = [];
   PlatformMgr.AdSdk = {
     showInsert: () => ads.push("insert"),
@@ -123,8 +111,15 @@ describe("the game and result windows", () => {
     expect(g.view.m_sceneUI.numChildren).toBe(0);
     // The first day's counters carry over into the second.
     expect(FoodMgr.inst.gameInfo.dayPeople).toBeGreaterThan(0);
-    EventMgr.Send(GameEventNames.MVC_GAME_EXIT);
-    w.close();
+    // The second day ends in the same result window, on screen again.
+    for (let t = 0; t < 400 && !WindowMgr.Instance.getWindow(DayResultWnd); t++) {
+      WindowMgr.Instance.getWindow(GamePopupWnd)?.close();
+      host.advance(1000);
+    }
+    host.advance(1000);
+    expect(WindowMgr.Instance.getWindow(DayResultWnd)?.view?.visible).toBe(true);
+    click((result.view as UI_DayResultWnd).m_home);
+    host.advance(500);
     expect(ads.filter((a) => a === "insert").length).toBe(2);
   }, 120_000);
 

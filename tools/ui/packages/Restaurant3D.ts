@@ -1,6 +1,6 @@
 // The restaurant day: the play HUD, the desk countdowns, the order bubbles with their
 // pictures, and the cash desk with its till, coin box and card pad.
-import { art, buttonFace, flat, ICONS, PALETTES, panel, roundBadge } from "../art";
+import { type Art, art, buttonFace, flat, ICONS, PALETTES, panel, roundBadge } from "../art";
 import { button, progressBar, roundButton, titleStyle } from "../parts";
 import { comp, graph, image, type PackageSource, type SourceChild, type SourceComponent, text } from "../source";
 
@@ -41,6 +41,11 @@ const TOPPING_ART: Record<string, string> = {
   nuts: `<g fill="#c98a3a" stroke="#7a4a1c" stroke-width="2"><rect x="10" y="8" width="8" height="6" rx="2"/><rect x="24" y="12" width="9" height="6" rx="2"/><rect x="38" y="6" width="8" height="7" rx="2"/><rect x="46" y="14" width="7" height="6" rx="2"/></g>`,
   cherry: `<path d="M30 12c2-6 6-10 12-10" stroke="#3fae37" stroke-width="3" fill="none"/><circle cx="30" cy="18" r="9" fill="#e2463a" stroke="#992a22" stroke-width="2"/>`,
 };
+
+const withScreen = (a: Art, x: number, y: number, w: number, h: number): Art => ({
+  ...a,
+  body: `${a.body}<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="#22313f"/>`,
+});
 
 const noteArt = (color: string) =>
   art(
@@ -140,8 +145,8 @@ const pkg: PackageSource = {
     till: panel(560, 330, PALETTES.gray, 24, 6, 1),
     tillScreen: flat(500, 250, "#22313f", 12),
     tray: panel(1200, 300, PALETTES.brown, 24, 6, 1),
-    pad: panel(420, 640, PALETTES.gray, 24, 6, 1),
-    padScreen: flat(360, 80, "#22313f", 10),
+    // The pad's screen is part of its background, beneath the typed amount.
+    pad: withScreen(panel(420, 640, PALETTES.gray, 24, 6, 1), 30, 60, 360, 80),
     keyFace: buttonFace(110, 90, PALETTES.cream, 18),
     faceGreen: buttonFace(180, 80, PALETTES.green, 26),
     faceYellow: buttonFace(160, 80, PALETTES.yellow, 26),
@@ -169,7 +174,8 @@ const pkg: PackageSource = {
       height: 720,
       exported: true,
       children: [
-        graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false }),
+        // The stick's left third: a touch anywhere in it takes the knob.
+        graph("stickZone", [0, 96, 427, 624], "#00000000", { touchable: true }),
         comp("joystick", "Game/JoystickWheel", [40, 440, 240, 240], { bind: 1 }),
         comp("timeBar", "DayBar", [430, 28, 420, 34], { bind: 2, value: 100, max: 100 }),
         // Clear of the stick's left third, so the stick gets its touches.
@@ -181,6 +187,7 @@ const pkg: PackageSource = {
         comp("tipBtn", "BtnTip", [1020, 8, 120, 138], { bind: 8 }),
         comp("coin", "Game/CoinLabel", [24, 16, 230, 64]),
         text("dayCaption", "营业时间", [430, 62, 420, 30], style(22, "#ffffff")),
+        graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false }),
       ],
     },
     {
@@ -313,7 +320,6 @@ const pkg: PackageSource = {
         comp("numberback", "NumberBtn", [280, 445, 110, 90], { bind: 13 }),
         comp("number0", "NumberBtn", [155, 445, 110, 90], { bind: 14 }),
         comp("numberdot", "NumberBtn", [30, 445, 110, 90], { bind: 15 }),
-        image("priceScreen", "padScreen", [30, 60, 360, 80], { touchable: false }),
       ],
     },
     {

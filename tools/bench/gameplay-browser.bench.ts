@@ -1,0 +1,86 @@
+// Ten restaurant days in a row in a real browser, each played passively and sped up with the
+// test hook's time scale: the heap and the WebGL geometries and textures at the end of the
+// tenth day against the end of the first, as ratios measured in the same page.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { launch } from "../../test/e2e/browser";
+import { serveDir } from "../../test/e2e/server";
+import { report } from "./median";
+
+const DAYS = 10;
+const root = join(import.meta.dirname, "../..");
+const out = mkdtempSync(join(tmpdir(), "bench-days-"));
+
+const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
+const windows = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__game.windows());
+
+async function click(page: Page, path: string): Promise<void> {
+  await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
+  const r = await page.evaluate((p) => (window as any).__game.ui(p), path);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Heap after a collection, and the renderer's live geometries and textures, in the game. */
+async function figures(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const s = await page.evaluate(() => (window as any).__game.stats());
+  return { heap, geometries: s.geometries as number, textures: s.textures as number };
+}
+
+async function main(): Promise<void> {
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: root,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const { server, url } = await serveDir(out);
+  const browser = await launch();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
+    await page.goto(url);
+    await until(page, "window.__game && window.__game.ready === true");
+    await until(page, "window.__game.windows().includes('YinsiWnd')");
+    await click(page, "YinsiWnd/agreeBtn");
+    await click(page, "LoadingWnd/startBtn");
+    await click(page, "HomeWnd/startBtn");
+    type Figures = Awaited<ReturnType<typeof figures>>;
+    let first: Figures | null = null;
+    let last: Figures | null = null;
+    for (let day = 1; day <= DAYS; day++) {
+      await until(page, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
+      await page.evaluate(() => (window as any).__game.timeScale(60));
+      while (!(await windows(page)).includes("DayResultWnd")) {
+        // A tip may come while another closes: tap it only once it is up.
+        const know = await page.evaluate(() => (window as any).__game.ui("GamePopupWnd/know"));
+        if (know?.visible) await page.mouse.click(know.x + know.width / 2, know.y + know.height / 2);
+        await page.waitForTimeout(100);
+      }
+      await page.evaluate(() => (window as any).__game.timeScale(1));
+      // Figures at the end of each day, with the result window up over that day's scene.
+      await page.waitForTimeout(500);
+      const f = await figures(page);
+      if (day === 1) first = f;
+      last = f;
+      if (day === DAYS) break;
+      await click(page, "DayResultWnd/nextDay");
+      await until(page, "!window.__game.windows().includes('DayResultWnd')");
+    }
+    if (first && last) {
+      report("gameplay.ten_days_heap_ratio", last.heap / first.heap, "x");
+      report("gameplay.ten_days_heap_mb", last.heap / 2 ** 20, "MB");
+      report("gameplay.ten_days_geometries_ratio", last.geometries / Math.max(1, first.geometries), "x");
+      report("gameplay.ten_days_textures_ratio", last.textures / Math.max(1, first.textures), "x");
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();
+process.exit(0);
