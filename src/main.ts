@@ -1,24 +1,14 @@
 // Composition root: picks the host, starts the engine and wires the layers together.
 
-import { AdGateMgr } from "./channels/AdGateMgr";
-import { registerAppShellAdapters } from "./channels/appshell/registerAppShellAdapters";
-import { linkChannelScreens } from "./channels/linkScreens";
-import { registerRuntimeAdapters } from "./channels/registerAdapters";
-import { ShellMsgPlatform } from "./channels/ShellMsgPlatform";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
-import { PlatformType } from "./core/channel/PlatformType";
 import { GameDataMgr } from "./core/GameDataMgr";
-import { setTipsShower } from "./core/Tips";
-import { zipResourceUpdate } from "./core/update/VersionCheckMgr";
 import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
-import { ScreenLinks } from "./ui/ScreenLinks";
-import { TipsWin } from "./ui/TipsWin";
-import { registerUIQueryRoot } from "./uikit";
+import { wireLayers } from "./wireLayers";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -35,14 +25,7 @@ function boot(): void {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   const host = new BrowserHost(canvas);
   Engine.start(host);
-  setTipsShower(TipsWin.showTips);
-  registerUIQueryRoot("toast", () => TipsWin.tipsWin);
-  // Main's start sequence calls PlatformMgr.init once, after the save record is loaded.
-  registerRuntimeAdapters();
-  PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
-  PlatformMgr.resourceUpdate = zipResourceUpdate;
-  registerAppShellAdapters();
-  ScreenLinks.GGType = () => AdGateMgr.GGType;
+  wireLayers();
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
@@ -53,15 +36,6 @@ function boot(): void {
     scene: sceneProbe,
     stats: renderStats,
   });
-  // The gameplay layer is its own chunk, fetched while the loading window before the game runs.
-  ScreenLinks.loadGame = () =>
-    Promise.all([import("./game/RestaurantGameWnd"), import("./ui/Restaurant3D/Restaurant3DBinder")]).then(
-      ([game, binder]) => {
-        ScreenLinks.RestaurantGameWnd = game.RestaurantGameWnd;
-        ScreenLinks.Restaurant3DBinder = binder.Restaurant3DBinder;
-      },
-    );
-  linkChannelScreens();
   new Main();
   installTestHook({ ready: true });
 }

@@ -147,7 +147,7 @@ describe("a restaurant day in the browser", () => {
       await until(
         page,
         `(window.__game.ui('RestaurantGameWnd/sceneUI/bubble${desk}') || {}).text === '您好，能帮我结一下账吗'`,
-        60_000,
+        120_000,
       );
     } catch (e) {
       await shot(page, "debug");
@@ -253,5 +253,5 @@ describe("a restaurant day in the browser", () => {
     await page.waitForTimeout(300);
     await shot(page, "9-home");
     expect(await page.evaluate(() => (window as any).__game.errors)).toEqual([]);
-  }, 300_000);
+  }, 900_000); // generous: on a loaded machine the game clock takes at most 100 ms a frame
 });

@@ -1,12 +1,24 @@
 import type { RuntimeSystemInfo } from "../RuntimeCommon";
 import { AdSim } from "./AdSim";
 import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
+import { DeviceSim } from "./DeviceSim";
 import { DouyinFeatureSim } from "./DouyinFeatureSim";
 import { FileSystemSim } from "./FileSystemSim";
 
 export interface MiniGameSimOptions {
   /** The runtime version's file manager lacks `unzip`. */
   noUnzip?: boolean;
+  /** Leaves out the canvas: nothing can draw where there is no GPU (Node). */
+  noCanvas?: boolean;
+}
+
+/** The device side, sized by the system information: the window is the screen unless told otherwise. */
+function deviceOf(sim: ChannelRuntimeSim, files: FileSystemSim): DeviceSim {
+  const info = sim.systemInfo;
+  info.windowWidth ??= info.screenWidth ?? 1280;
+  info.windowHeight ??= info.screenHeight ?? 720;
+  info.pixelRatio ??= 2;
+  return new DeviceSim(sim, files, info as { windowWidth: number; windowHeight: number; pixelRatio: number });
 }
 
 /** The file-system members every mini-game runtime object carries. */
@@ -25,6 +37,7 @@ export class DouyinSim extends ChannelRuntimeSim {
   readonly global: Record<string, any>;
   readonly adSim = new AdSim(this, { bannerReports: true });
   readonly files: FileSystemSim;
+  readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
     super({
       brand: "Xiaomi",
@@ -35,12 +48,18 @@ export class DouyinSim extends ChannelRuntimeSim {
       ...systemInfo,
     });
     this.files = new FileSystemSim(this, "ttfile://", "user", { unzip: !opts.noUnzip });
+    this.device = deviceOf(this, this.files);
     this.tt = {
       ...this.commonMembers(),
       ...this.adSim.members(["banner", "video", "interstitial"]),
       ...fileSystemMembers(this.files),
+      ...this.device.members({ canvas: !opts.noCanvas }),
     };
-    this.global = { tt: this.tt, navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" } };
+    this.global = {
+      tt: this.tt,
+      navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" },
+      ...this.device.globalMembers(),
+    };
     Object.assign(this.tt, this.features.members());
   }
 }
@@ -51,14 +70,45 @@ export class WeChatSim extends ChannelRuntimeSim {
   readonly global: Record<string, any>;
   readonly adSim = new AdSim(this, { bannerReports: true });
   readonly files: FileSystemSim;
+  readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
     super({ brand: "iPhone", platform: "ios", screenWidth: 390, screenHeight: 844, ...systemInfo });
     this.files = new FileSystemSim(this, "wxfile://", "usr", { unzip: !opts.noUnzip });
+    this.device = deviceOf(this, this.files);
     this.wx = {
       ...this.commonMembers(),
       ...this.adSim.members(["banner", "video", "interstitial"]),
       ...fileSystemMembers(this.files),
+      ...this.device.members({ canvas: !opts.noCanvas }),
     };
-    this.global = { wx: this.wx, navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" } };
+    this.global = {
+      wx: this.wx,
+      navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" },
+      ...this.device.globalMembers(),
+    };
+  }
+}
+
+/** The Baidu runtime: the two globals `swan` and `swanGlobal`, with the device calls of the others. */
+export class BaiduSim extends ChannelRuntimeSim {
+  readonly swan: Record<string, any>;
+  readonly global: Record<string, any>;
+  readonly files: FileSystemSim;
+  readonly device: DeviceSim;
+  constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
+    super({ brand: "HUAWEI", platform: "android", screenWidth: 1080, screenHeight: 2340, ...systemInfo });
+    this.files = new FileSystemSim(this, "bdfile://", "usr", { unzip: !opts.noUnzip });
+    this.device = deviceOf(this, this.files);
+    this.swan = {
+      ...this.commonMembers(),
+      ...fileSystemMembers(this.files),
+      ...this.device.members({ canvas: !opts.noCanvas }),
+    };
+    this.global = {
+      swan: this.swan,
+      swanGlobal: {},
+      navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) swan" },
+      ...this.device.globalMembers(),
+    };
   }
 }
