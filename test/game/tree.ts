@@ -36,10 +36,10 @@ export class TNode implements SceneNode {
   }
 }
 
-/** Builds a tree from a compact spec: { name: children } with "-name" for an inactive node. */
-export function tree(spec: string | Record<string, unknown>, name?: string): TNode {
-  if (typeof spec === "string") return mk(spec);
-  const [key, kids] = name ? [name, spec] : Object.entries(spec)[0];
+/** Builds a tree from a compact outline: { name: children } with "-name" for an inactive node. */
+export function tree(outline: string | Record<string, unknown>, name?: string): TNode {
+  if (typeof outline === "string") return mk(outline);
+  const [key, kids] = name ? [name, outline] : Object.entries(outline)[0];
   const node = mk(key);
   for (const [k, v] of Object.entries(kids as Record<string, unknown>)) {
     node.add(v === null ? mk(k) : tree(v as Record<string, unknown>, k));

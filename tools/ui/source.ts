@@ -7,10 +7,10 @@
  * component can never move a field silently.
  */
 import type {
-  ComponentExtension,
-  KeyframeDef,
+  ComponentDef,
   RelationDef,
   TextStyle,
+  TransitionDef,
   ChildDef as WireChild,
 } from "../../src/uikit/PackageFormat";
 import type { Art } from "./art";
@@ -59,26 +59,13 @@ export interface SourceController {
   bind?: number;
 }
 
-export interface SourceTransition {
-  name: string;
-  items: KeyframeDef[];
+export interface SourceTransition extends TransitionDef {
   bind?: number;
 }
 
-export interface SourceComponent {
-  name: string;
+export interface SourceComponent extends Omit<ComponentDef, "id" | "controllers" | "children" | "transitions"> {
   /** Item id; derived from the name when absent. Fixed ids are given here. */
   id?: string;
-  width: number;
-  height: number;
-  exported?: boolean;
-  extension?: ComponentExtension;
-  titleChild?: string;
-  barChild?: string;
-  sound?: string;
-  soundVolume?: number;
-  opaque?: boolean;
-  touchable?: boolean;
   controllers?: SourceController[];
   children: SourceChild[];
   transitions?: SourceTransition[];
