@@ -143,12 +143,16 @@ describe("a restaurant day in the browser", () => {
     const deskX = [-5, -2.6, -0.2, 2.2][desk as number];
     await face(page, "coinPoint");
     await walk(page, 0, -60, Math.max(300, ((3.7 - deskX) / 2.2) * 1000));
+    // The day's occasional tip pauses the clock, and with it the customer: close it meanwhile.
+    const askOrTip = `(window.__game.ui('RestaurantGameWnd/sceneUI/bubble${desk}') || {}).text === '您好，能帮我结一下账吗'
+      || window.__game.windows().includes('GamePopupWnd')`;
     try {
-      await until(
-        page,
-        `(window.__game.ui('RestaurantGameWnd/sceneUI/bubble${desk}') || {}).text === '您好，能帮我结一下账吗'`,
-        120_000,
-      );
+      await until(page, askOrTip, 120_000);
+      while ((await windows(page)).includes("GamePopupWnd")) {
+        await click(page, "GamePopupWnd/know");
+        await until(page, "!window.__game.windows().includes('GamePopupWnd')");
+        await until(page, askOrTip, 120_000);
+      }
     } catch (e) {
       await shot(page, "debug");
       console.log(
