@@ -6,7 +6,8 @@ import { GameUtils } from "../../src/core/GameUtils";
 import { Scene3D } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
-import { report } from "./median";
+import { BareRapier } from "./bareRapier";
+import { report, reportLoad } from "./median";
 import { addWalkers } from "./walkers";
 
 const root = join(import.meta.dirname, "../..");
@@ -38,19 +39,36 @@ const scene = await loadScene(host);
 if (!scene) {
   console.error(`no scene at ${sceneUrl}`);
 } else {
-  addWalkers(scene, 8);
+  const walkers = addWalkers(scene, 8);
   host.frames(60);
-  // Physics steps alone, each timed, with every character walking.
+  // Physics steps with every character walking, each timed: our layer (the scene's
+  // world-matrix update, then the step with its syncing and contacts) in blocks taking
+  // turns with the library alone on a copy of the same world, so both see the same load.
   const sim = scene.physicsSimulation;
-  const steps: number[] = [];
-  scene.object.updateMatrixWorld();
-  for (let i = 0; i < 900; i++) {
-    if (i % 10 === 0) host.frames(1);
-    const t = performance.now();
-    sim.step();
-    steps.push(performance.now() - t);
+  const bare = new BareRapier(scene, walkers);
+  const ours: number[] = [];
+  const alone: number[] = [];
+  for (let block = 0; block < 12; block++) {
+    for (let i = 0; i < 100; i++) {
+      // The walkers' scripts steer once a frame, outside the timing.
+      if (i % 10 === 0) host.frames(1);
+      const t = performance.now();
+      scene.updateTransforms();
+      sim.step();
+      ours.push(performance.now() - t);
+    }
+    for (let i = 0; i < 100; i++) {
+      if (i % 10 === 0) bare.steer();
+      const t = performance.now();
+      bare.step();
+      alone.push(performance.now() - t);
+    }
   }
-  report("scene3d.physics_step_9_walkers", median(steps), "ms");
+  report("scene3d.physics_step_9_walkers", median(ours), "ms");
+  report("scene3d.physics_step_bare_rapier", median(alone), "ms");
+  report("scene3d.physics_step_vs_bare", median(ours) / median(alone), "x");
+  report("scene3d.physics_colliders", bare.colliders, "fixed");
+  reportLoad("scene3d");
   // Whole frames of the game clock: scripts, fixed-rate physics and animators.
   const fps: number[] = [];
   for (let r = 0; r < 5; r++) {

@@ -2,16 +2,19 @@
 // going back and forth between route points, as the game's scripts steer them.
 import { CharacterController, Rigidbody3D, type Scene3D, Script3D, type Sprite3D, Vector3 } from "../../src/engine/3d";
 
-class Walker extends Script3D {
+export class Walker extends Script3D {
   targets: Vector3[] = [];
   next = 0;
   cc!: CharacterController;
   override onUpdate(): void {
-    const p = this.owner.transform.position;
+    this.cc.move(this.step(this.owner.transform.position));
+  }
+  /** The displacement per physics step from feet at `p`: 0.02 towards the current target. */
+  step(p: Vector3): Vector3 {
     const t = this.targets[this.next];
     const d = new Vector3(t.x - p.x, 0, t.z - p.z);
     if (d.length() < 0.3) this.next = (this.next + 1) % this.targets.length;
-    this.cc.move(d.normalize().multiplyScalar(0.02));
+    return d.normalize().multiplyScalar(0.02);
   }
 }
 

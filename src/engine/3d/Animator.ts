@@ -1,7 +1,7 @@
 import { type AnimationAction, type AnimationClip, AnimationMixer, LoopOnce, LoopRepeat } from "three";
 import { Engine } from "../Engine";
 import { Component } from "./Component";
-import type { Sprite3D } from "./Sprite3D";
+import type { PoseSource, Sprite3D } from "./Sprite3D";
 
 /** Behaviour bound to one animator state; `onStateExit` runs when the state ends or is left for another. */
 export class AnimatorStateScript {
@@ -56,14 +56,20 @@ export class AnimatorControllerLayer {
  * Plays named states on the object it sits on and everything below it, on the game
  * clock. Playing the state that already plays does not restart it; a state that is left
  * for another one, or a one-shot that reaches its end, runs its scripts' exit hook once.
+ * States keep their own time; the nodes are posed only when the scene draws or when
+ * one of them is read, so a scene nobody draws pays nothing for posing.
  */
-export class Animator extends Component {
+export class Animator extends Component implements PoseSource {
   private readonly layer = new AnimatorControllerLayer();
   private mixer: AnimationMixer | null = null;
   private current: AnimatorState | null = null;
   private action: AnimationAction | null = null;
   private finished = false;
   private startedDefault = false;
+  /** Seconds the current state has played. */
+  private stateTime = 0;
+  /** Game time not yet applied to the nodes. */
+  private pendingPose = 0;
 
   getControllerLayer(_index = 0): AnimatorControllerLayer {
     return this.layer;
@@ -93,11 +99,14 @@ export class Animator extends Component {
       return;
     }
     if (state === this.current && !this.finished && normalizedTime === undefined) return;
+    // The old state's pose up to now, so the blend starts where the nodes stand.
+    this._flushPose();
     const old = this.action;
     this.leave();
     this.mixer ??= new AnimationMixer(this.owner.object);
     this.current = state;
     this.finished = false;
+    this.stateTime = normalizedTime !== undefined && state.clip ? normalizedTime * state.clip.duration : 0;
     if (state.clip) {
       const a = this.mixer.clipAction(state.clip);
       a.reset();
@@ -128,11 +137,26 @@ export class Animator extends Component {
   _update(dt: number): void {
     const s = this.current;
     if (!s || this.finished) return;
-    this.mixer?.update(dt);
+    if (this.mixer) {
+      this.pendingPose += dt;
+      this.owner._posePending = this;
+    }
+    // The same sums the mixer makes, so a one-shot ends on the frame its clip does.
+    this.stateTime += dt;
     for (const sc of s.scripts.slice()) sc.onStateUpdate();
     if (this.current !== s || this.finished) return;
-    const done = !s.loop && (!this.action || this.action.time >= s.duration - 1e-6 || !this.action.isRunning());
+    const done = !s.loop && (!this.action || this.stateTime >= s.duration - 1e-6);
     if (done) this.leave();
+  }
+
+  /** @internal poses the nodes for the game time played so far. */
+  _flushPose(): void {
+    if (this.owner?._posePending === this) this.owner._posePending = null;
+    if (this.pendingPose === 0 || !this.mixer) return;
+    const dt = this.pendingPose;
+    this.pendingPose = 0;
+    this.mixer.update(dt);
+    this.owner._localChanged();
   }
 
   override _onLive(): void {

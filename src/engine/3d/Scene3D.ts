@@ -43,10 +43,17 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
   private cameraList: Camera[] = [];
   private acc = 0;
   private removeLayer: (() => void) | null = null;
+  /** Objects whose local transform changed since the last world-matrix update (two lists, swapped). */
+  private moved: Sprite3D[] = [];
+  private movedSpare: Sprite3D[] = [];
+  /** Reused each frame for the snapshot of scripts and animators that the frame walks. */
+  private readonly frameScripts: Script3D[] = [];
+  private readonly frameAnimators: Animator[] = [];
 
   private constructor() {
     super("Scene", new Scene());
     this._scene = this;
+    this._transformMoved(this);
     this.physicsSimulation = new PhysicsSimulation(Rapier.module, this);
     Engine.timer.frameLoop(1, this, this.frame);
   }
@@ -128,15 +135,51 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     if (inScene) this.cameraList.push(c);
   }
 
+  /** @internal */
+  _transformMoved(obj: Sprite3D): void {
+    this.moved.push(obj);
+  }
+
+  /**
+   * Brings world matrices up to date for what moved since the last call: each moved
+   * object's subtree once, from the topmost moved object down; the rest of the scene is
+   * left as it stands.
+   */
+  updateTransforms(): void {
+    const list = this.moved;
+    if (list.length === 0) return;
+    this.moved = this.movedSpare;
+    this.movedSpare = list;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (!s._moved || s._scene !== this || s.destroyed) continue;
+      let top = true;
+      for (let p = s.parent; p; p = p.parent)
+        if (p._moved) {
+          top = false;
+          break;
+        }
+      if (!top) continue;
+      s._updateWorld();
+    }
+    list.length = 0;
+  }
+
   private frame(): void {
     if (this.destroyed) return;
     const dtMs = Engine.timer.delta;
-    for (const s of [...this.scripts]) if (s._live && !s.destroyed) s.onUpdate();
+    const scripts = this.frameScripts;
+    for (const s of this.scripts) scripts.push(s);
+    for (let i = 0; i < scripts.length; i++) {
+      const s = scripts[i];
+      if (s._live && !s.destroyed) s.onUpdate();
+    }
+    scripts.length = 0;
     if (this.destroyed) return;
     const stepMs = this.physicsSimulation.fixedTimeStep * 1000;
     this.acc += dtMs;
     if (this.acc >= stepMs - 1e-6) {
-      this.object.updateMatrixWorld();
+      this.updateTransforms();
       let n = 0;
       while (this.acc >= stepMs - 1e-6 && n < MAX_STEPS_PER_FRAME && !this.destroyed) {
         this.physicsSimulation.step();
@@ -146,12 +189,16 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
       if (n === MAX_STEPS_PER_FRAME) this.acc = 0;
     }
     const dt = dtMs / 1000;
-    for (const a of [...this.animators]) if (a._live) a._update(dt);
+    const animators = this.frameAnimators;
+    for (const a of this.animators) animators.push(a);
+    for (let i = 0; i < animators.length; i++) if (animators[i]._live) animators[i]._update(dt);
+    animators.length = 0;
   }
 
   /** @internal draws through every camera that is on, later ones over earlier ones. */
   render(renderer: WebGLRenderer): void {
     if (this.destroyed) return;
+    for (const a of this.animators) a._flushPose();
     let first = true;
     for (const c of this.cameraList) {
       if (!c.enableRender || !c.activeInHierarchy) continue;
@@ -174,6 +221,7 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     this.scripts.clear();
     this.animators.clear();
     this.cameraList = [];
+    this.moved.length = 0;
   }
 
   private build(gltf: GLTF): void {

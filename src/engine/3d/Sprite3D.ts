@@ -3,7 +3,7 @@ import * as SkeletonUtils from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { Component } from "./Component";
 import { MeshRenderer } from "./MeshRenderer";
 import { Script3D } from "./Script3D";
-import { Transform3D } from "./Transform3D";
+import { Transform3D, type TransformOwner } from "./Transform3D";
 
 type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
 
@@ -16,6 +16,14 @@ export interface SceneLike {
   _scriptLive(script: Script3D, live: boolean): void;
   /** @internal */
   _cameraIn(camera: Sprite3D, inScene: boolean): void;
+  /** @internal an object whose local transform changed, for the next world-matrix update. */
+  _transformMoved(obj: Sprite3D): void;
+}
+
+/** Something holding back the pose of the nodes below an object until they are read or drawn (an animator). */
+export interface PoseSource {
+  /** @internal */
+  _flushPose(): void;
 }
 
 /**
@@ -25,7 +33,7 @@ export interface SceneLike {
  * `active` gives the own flag. Destroying is idempotent and calls on a destroyed object
  * do nothing.
  */
-export class Sprite3D {
+export class Sprite3D implements TransformOwner {
   name: string;
   /** @internal the three.js node drawn for this object. */
   readonly object: Object3D;
@@ -38,13 +46,58 @@ export class Sprite3D {
   private _meshRenderer: MeshRenderer | null | undefined;
   /** @internal the scene this object is in, or null. */
   _scene: SceneLike | null = null;
+  /** @internal the local transform changed since the scene last brought world matrices up to date. */
+  _moved = true;
+  /** @internal bumped each time the scene updates this object's world matrix, so colliders notice moves cheaply. */
+  _worldVersion = 0;
+  /** @internal an animator on this object whose pose is behind the game clock. */
+  _posePending: PoseSource | null = null;
 
   constructor(name = "", object?: Object3D) {
     this.object = object ?? new Object3D();
     this.name = name;
     this.object.visible = true;
-    this.transform = new Transform3D(this.object);
+    this.transform = new Transform3D(this.object, this);
     spriteOf.set(this.object, this);
+  }
+
+  /** @internal */
+  get _parentTransform(): Transform3D | null {
+    return this._parent?.transform ?? null;
+  }
+  /** @internal */
+  _localChanged(): void {
+    if (this._moved) return;
+    this._moved = true;
+    this._scene?._transformMoved(this);
+  }
+  /** @internal */
+  _beforeRead(): boolean {
+    let stale = false;
+    for (let s: Sprite3D | null = this; s; s = s._parent) {
+      s._posePending?._flushPose();
+      if (s._moved) stale = true;
+    }
+    return stale;
+  }
+  /**
+   * @internal recomputes the world matrices of this object and everything active below it
+   * (the parent's must be current). Inactive children are only marked: they are brought
+   * up to date when they are activated or read.
+   */
+  _updateWorld(): void {
+    const o = this.object;
+    o.updateMatrix();
+    if (o.parent) o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    else o.matrixWorld.copy(o.matrix);
+    o.matrixWorldNeedsUpdate = false;
+    this._moved = false;
+    this._worldVersion++;
+    for (const c of o.children) if (!spriteOf.has(c)) c.updateMatrixWorld(true);
+    for (const ch of this._children) {
+      if (ch._active) ch._updateWorld();
+      else ch._moved = true;
+    }
   }
 
   /** @internal the object wrapping a three.js node, if any. */
@@ -91,7 +144,10 @@ export class Sprite3D {
     this._children.splice(i, 0, child);
     child._parent = this;
     this.object.add(child.object);
+    // Its world matrix is stale from here on, also for hooks that run while it goes live.
+    child._moved = true;
     child._treeChanged();
+    child._scene?._transformMoved(child);
     return child;
   }
   removeChild(child: Sprite3D): Sprite3D {
@@ -99,6 +155,7 @@ export class Sprite3D {
     this._children.splice(this._children.indexOf(child), 1);
     child._parent = null;
     this.object.remove(child.object);
+    child._moved = true;
     child._treeChanged();
     return child;
   }
@@ -116,6 +173,8 @@ export class Sprite3D {
     if (this._destroyed || v === this._active) return;
     this._active = v;
     this.object.visible = v;
+    // Moves below an inactive object wait for its activation.
+    if (v && this._moved) this._scene?._transformMoved(this);
     this._refreshTree();
   }
   /** Active itself and every parent active (never for a destroyed object). */

@@ -8,6 +8,16 @@ const tmpV = new Vector3();
 const tmpS = new Vector3();
 const lookObj = new Object3D();
 
+/** The object a transform belongs to: told of every local change, asked before every read. */
+export interface TransformOwner {
+  /** @internal the local position, rotation or scale changed. */
+  _localChanged(): void;
+  /** @internal applies poses held back on the way up; answers whether the world matrix is out of date. */
+  _beforeRead(): boolean;
+  /** @internal the parent's transform, or null at the top. */
+  readonly _parentTransform: Transform3D | null;
+}
+
 /**
  * Position, rotation and scale of a 3D object, local (to its parent) and world. Getters
  * answer copies, so changing a returned vector changes nothing until it is set back.
@@ -19,9 +29,28 @@ export class Transform3D {
   /** True once the object is destroyed; tweens of a destroyed transform stop. */
   destroyed = false;
 
-  constructor(private readonly obj: Object3D) {}
+  constructor(
+    private readonly obj: Object3D,
+    private readonly owner: TransformOwner | null = null,
+  ) {}
+
+  /** The world matrix, recomputed only when something on the way up moved since the scene's last update. */
+  private world(): Matrix4 {
+    if (!this.owner || this.owner._beforeRead()) this.obj.updateWorldMatrix(true, false);
+    return this.obj.matrixWorld;
+  }
+  /** The node, its held-back pose applied, for reading or changing local values. */
+  private node(): Object3D {
+    this.owner?._beforeRead();
+    return this.obj;
+  }
+  private changed(): void {
+    this.owner?._localChanged();
+  }
 
   private parentWorld(): Matrix4 | null {
+    const pt = this.owner?._parentTransform;
+    if (pt) return pt.world();
     const p = this.obj.parent;
     if (!p) return null;
     p.updateWorldMatrix(true, false);
@@ -29,73 +58,79 @@ export class Transform3D {
   }
 
   get position(): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return new Vector3().setFromMatrixPosition(this.obj.matrixWorld);
+    return new Vector3().setFromMatrixPosition(this.world());
   }
   set position(v: Vector3) {
     const pw = this.parentWorld();
     tmpV.copy(v);
     if (pw) tmpV.applyMatrix4(tmpM.copy(pw).invert());
-    this.obj.position.copy(tmpV);
+    this.node().position.copy(tmpV);
+    this.changed();
   }
 
   get localPosition(): Vector3 {
-    return this.obj.position.clone();
+    return this.node().position.clone();
   }
   set localPosition(v: Vector3) {
-    this.obj.position.copy(v);
+    this.node().position.copy(v);
+    this.changed();
   }
   get localPositionX(): number {
-    return this.obj.position.x;
+    return this.node().position.x;
   }
   set localPositionX(v: number) {
-    this.obj.position.x = v;
+    this.node().position.x = v;
+    this.changed();
   }
   get localPositionY(): number {
-    return this.obj.position.y;
+    return this.node().position.y;
   }
   set localPositionY(v: number) {
-    this.obj.position.y = v;
+    this.node().position.y = v;
+    this.changed();
   }
   get localPositionZ(): number {
-    return this.obj.position.z;
+    return this.node().position.z;
   }
   set localPositionZ(v: number) {
-    this.obj.position.z = v;
+    this.node().position.z = v;
+    this.changed();
   }
 
   /** World rotation. */
   get rotation(): Quaternion {
-    this.obj.updateWorldMatrix(true, false);
-    this.obj.matrixWorld.decompose(tmpV, tmpQ, tmpS);
+    this.world().decompose(tmpV, tmpQ, tmpS);
     return tmpQ.clone();
   }
   set rotation(q: Quaternion) {
-    const p = this.obj.parent;
-    if (!p) {
-      this.obj.quaternion.copy(q);
+    const pw = this.parentWorld();
+    if (!pw) {
+      this.node().quaternion.copy(q);
+      this.changed();
       return;
     }
-    p.updateWorldMatrix(true, false);
-    p.matrixWorld.decompose(tmpV, tmpQ, tmpS);
-    this.obj.quaternion.copy(tmpQ.invert().multiply(q));
+    pw.decompose(tmpV, tmpQ, tmpS);
+    this.node().quaternion.copy(tmpQ.invert().multiply(q));
+    this.changed();
   }
 
   get localRotation(): Quaternion {
-    return this.obj.quaternion.clone();
+    return this.node().quaternion.clone();
   }
   set localRotation(q: Quaternion) {
-    this.obj.quaternion.copy(q);
+    this.node().quaternion.copy(q);
+    this.changed();
   }
 
   /** Local Euler angles in degrees: x pitch, y yaw, z roll. */
   get localRotationEuler(): Vector3 {
-    tmpE.setFromQuaternion(this.obj.quaternion, EULER_ORDER);
+    tmpE.setFromQuaternion(this.node().quaternion, EULER_ORDER);
     return new Vector3(MathUtils.radToDeg(tmpE.x), MathUtils.radToDeg(tmpE.y), MathUtils.radToDeg(tmpE.z));
   }
   set localRotationEuler(e: Vector3) {
     tmpE.set(MathUtils.degToRad(e.x), MathUtils.degToRad(e.y), MathUtils.degToRad(e.z), EULER_ORDER);
-    this.obj.quaternion.setFromEuler(tmpE);
+    this.node().quaternion.setFromEuler(tmpE);
+    this.changed();
   }
   get localRotationEulerX(): number {
     return this.localRotationEuler.x;
@@ -123,10 +158,11 @@ export class Transform3D {
   }
 
   get localScale(): Vector3 {
-    return this.obj.scale.clone();
+    return this.node().scale.clone();
   }
   set localScale(v: Vector3) {
-    this.obj.scale.copy(v);
+    this.node().scale.copy(v);
+    this.changed();
   }
 
   /** Turns the object so that its +Z axis points at `target` (world), keeping `up` up. */
@@ -142,8 +178,7 @@ export class Transform3D {
 
   /** The world direction of the object's +Z axis, normalised, into `out`. */
   getForward(out: Vector3 = new Vector3()): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    const e = this.obj.matrixWorld.elements;
+    const e = this.world().elements;
     return out.set(e[8], e[9], e[10]).normalize();
   }
 
@@ -152,7 +187,9 @@ export class Transform3D {
     const k = isRadian ? 1 : Math.PI / 180;
     tmpE.set(angles.x * k, angles.y * k, angles.z * k, EULER_ORDER);
     tmpQ.setFromEuler(tmpE);
-    if (isLocal) this.obj.quaternion.multiply(tmpQ);
-    else this.rotation = tmpQ.clone().multiply(this.rotation);
+    if (isLocal) {
+      this.node().quaternion.multiply(tmpQ);
+      this.changed();
+    } else this.rotation = tmpQ.clone().multiply(this.rotation);
   }
 }

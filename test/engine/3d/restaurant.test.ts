@@ -247,12 +247,14 @@ describe("restaurant scene through the engine layer", () => {
     coin.active = true;
     Engine.tween.to(coin.transform, { localPositionX: coin.transform.localPositionX + 1 }, 500, Ease.backIn);
     host.advance(200);
-    // Where the walker is, where the coin is, and the pose of the animated skin.
+    // Where the walker is, where the coin is, and the pose of the animated skin's joints.
     const snap = () => {
       const pose: number[] = [];
-      c.find("role/skin0")?.object.traverse((o) => {
-        pose.push(...o.position.toArray(), ...o.quaternion.toArray());
-      });
+      const walk = (o: Sprite3D) => {
+        pose.push(...o.transform.localPosition.toArray(), ...o.transform.localRotation.toArray());
+        for (let i = 0; i < o.numChildren; i++) walk(o.getChildAt(i) as Sprite3D);
+      };
+      walk(c.find("role/skin0") as Sprite3D);
       return [c.transform.position.z, coin.transform.localPositionX, ...pose];
     };
     const before = snap();

@@ -8,6 +8,7 @@ import type { RapierModule } from "./Rapier";
 export const CONTROLLER_OFFSET = 0.01;
 const NUDGE = 1e-4;
 const MAX_SLOPE_RAD = (50 * Math.PI) / 180;
+const tmpFeet = new Vector3();
 
 /**
  * A kinematic character: `move` sets a displacement applied on every fixed physics step
@@ -26,8 +27,19 @@ export class CharacterController extends PhysicsComponent {
   /** Owner's local position as last written by the simulation; anything else is a teleport. */
   private lastLocal = new Vector3(Number.NaN, 0, 0);
   private contact: { enter: Shape; keep: Shape } | null = null;
+  /** Capsule centre relative to the owner, at the owner's scale. */
+  private offset = new Vector3();
+  private readonly want = { x: 0, y: 0, z: 0 };
+  private readonly got = { x: 0, y: 0, z: 0 };
+  private parentSeen = -2;
   /** @internal centre of the capsule in the world after the current step. */
   _center = new Vector3();
+  /** @internal centre before the current step. */
+  _centerBefore = new Vector3();
+  /** @internal contact pairs its last shape query found, carried over while nothing near it moves. */
+  _found: unknown[] = [];
+  /** @internal whether `_found` is the answer for where it stands. */
+  _foundValid = false;
 
   get stepHeight(): number {
     return this._stepHeight;
@@ -50,8 +62,9 @@ export class CharacterController extends PhysicsComponent {
     const shape = this.colliderShape;
     if (!sim) return false;
     if (!this._live || !shape) {
-      if (this._body?.isEnabled()) {
+      if (this._body && this._on) {
         this._body.setEnabled(false);
+        this._on = false;
         return true;
       }
       return false;
@@ -62,27 +75,31 @@ export class CharacterController extends PhysicsComponent {
       const { p, s } = this._worldPose();
       this._free();
       this.kcc ??= this.makeKcc(sim.world);
-      const off = shape.localOffset.clone().multiply(s);
-      this._center.copy(p).add(off);
+      this.offset.copy(shape.localOffset).multiply(s);
+      this._center.copy(p).add(this.offset);
+      this._centerBefore.copy(this._center);
       this._body = sim.world.createRigidBody(
         R.RigidBodyDesc.kinematicPositionBased().setTranslation(this._center.x, this._center.y, this._center.z),
       );
       this._collider = sim.world.createCollider(new R.ColliderDesc(shape.build(R, s)), this._body);
+      this._on = true;
       sim._register(this._collider.handle, this);
       this._scale.copy(s);
+      this._boundRadius = shape.boundRadius(s);
       this.contact = null;
       this._dirty = false;
       this.lastLocal.copy(obj.position);
       return true;
     }
     let moved = false;
-    if (!this._body.isEnabled()) {
+    if (!this._on) {
       this._body.setEnabled(true);
+      this._on = true;
       moved = true;
     }
     if (!obj.position.equals(this.lastLocal)) {
       const p = this.owner.transform.position;
-      this._center.copy(p).add(shape.localOffset.clone().multiply(this._scale));
+      this._center.copy(p).add(this.offset);
       this._body.setTranslation(this._center, true);
       this.fallSpeed = 0;
       this.lastLocal.copy(obj.position);
@@ -105,18 +122,17 @@ export class CharacterController extends PhysicsComponent {
 
   /** @internal works out this step's movement against the world as it stands. */
   _move(dt: number, R: RapierModule, worldChanged: boolean): void {
-    if (!this._live || !this._collider || !this.kcc || !this._body?.isEnabled()) return;
+    if (!this._live || !this._collider || !this.kcc || !this._body || !this._on) return;
     // Standing on the ground with nothing asked and nothing changed around it: it stays put.
     if (this.grounded && !worldChanged && this.displacement.lengthSq() === 0) return;
     // On the ground the snap keeps it there; only in the air does it fall, faster and faster.
     this.fallSpeed = this.grounded || this.gravity <= 0 ? 0 : this.fallSpeed + this.gravity * dt;
-    const want = {
-      x: this.displacement.x,
-      y: this.displacement.y - (this.grounded ? 0 : this.fallSpeed * dt),
-      z: this.displacement.z,
-    };
+    const want = this.want;
+    want.x = this.displacement.x;
+    want.y = this.displacement.y - (this.grounded ? 0 : this.fallSpeed * dt);
+    want.z = this.displacement.z;
     this.kcc.computeColliderMovement(this._collider, want, R.QueryFilterFlags.EXCLUDE_SENSORS);
-    const got = this.kcc.computedMovement();
+    const got = this.kcc.computedMovement(this.got);
     this.grounded = this.kcc.computedGrounded();
     this._center.set(this._center.x + got.x, this._center.y + got.y, this._center.z + got.z);
     this._body.setNextKinematicTranslation(this._center);
@@ -131,10 +147,18 @@ export class CharacterController extends PhysicsComponent {
 
   /** @internal puts the owner where the step took the capsule. */
   _post(): void {
-    if (!this._live || !this._body?.isEnabled() || !this.colliderShape) return;
-    const off = this.colliderShape.localOffset.clone().multiply(this._scale);
-    this.owner.transform.position = this._center.clone().sub(off);
+    if (!this._live || !this._body || !this._on || !this.colliderShape) return;
+    // Nothing moved it, nor the parent it stands in: the owner stands where it stood.
+    const parentVersion = this.owner.parent?._worldVersion ?? -1;
+    if (
+      parentVersion === this.parentSeen &&
+      this._center.equals(this._centerBefore) &&
+      this.owner.object.position.equals(this.lastLocal)
+    )
+      return;
+    this.owner.transform.position = tmpFeet.copy(this._center).sub(this.offset);
     this.lastLocal.copy(this.owner.object.position);
+    this.parentSeen = parentVersion;
   }
 
   /** @internal */

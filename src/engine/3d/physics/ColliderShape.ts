@@ -10,6 +10,8 @@ export abstract class ColliderShape {
   abstract build(R: RapierModule, scale: Vector3): InstanceType<RapierModule["Shape"]> & object;
   /** @internal the same shape grown by `skin` on every side. */
   abstract grown(R: RapierModule, scale: Vector3, skin: number): InstanceType<RapierModule["Shape"]> & object;
+  /** @internal the radius of a sphere about the shape's centre holding the whole shape at that scale. */
+  abstract boundRadius(scale: Vector3): number;
 
   static fromExtras(e: ShapeExtras): ColliderShape {
     const s =
@@ -44,6 +46,9 @@ export class BoxColliderShape extends ColliderShape {
   grown(R: RapierModule, k: Vector3, skin: number) {
     return new R.Cuboid(this.halfX * k.x + skin, this.halfY * k.y + skin, this.halfZ * k.z + skin);
   }
+  boundRadius(k: Vector3): number {
+    return Math.hypot(this.halfX * k.x, this.halfY * k.y, this.halfZ * k.z);
+  }
 }
 
 export class SphereColliderShape extends ColliderShape {
@@ -58,6 +63,9 @@ export class SphereColliderShape extends ColliderShape {
   }
   grown(R: RapierModule, k: Vector3, skin: number) {
     return new R.Ball(this.radius * Math.max(k.x, k.y, k.z) + skin);
+  }
+  boundRadius(k: Vector3): number {
+    return this.radius * Math.max(k.x, k.y, k.z);
   }
 }
 
@@ -77,5 +85,8 @@ export class CapsuleColliderShape extends ColliderShape {
   }
   grown(R: RapierModule, k: Vector3, skin: number) {
     return new R.Capsule(this.halfHeight * k.y, this.radius * Math.max(k.x, k.z) + skin);
+  }
+  boundRadius(k: Vector3): number {
+    return this.halfHeight * k.y + this.radius * Math.max(k.x, k.z);
   }
 }

@@ -31,6 +31,16 @@ export abstract class PhysicsComponent extends Component {
   _pose = new Matrix4().set(0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
   /** @internal */
   _scale = new Vector3(1, 1, 1);
+  /** @internal whether the body or collider is switched on in the world, kept here so no step asks the world. */
+  _on = false;
+  /** @internal identity of the current collider for contact pairs: new with every collider made. */
+  _uid = 0;
+  /** @internal the owner's world version the world last saw. */
+  _seenVersion = -1;
+  /** @internal a sphere holding the collider: centre now, centre before its last move, radius. */
+  _bound = new Vector3();
+  _boundBefore = new Vector3();
+  _boundRadius = 0;
 
   get colliderShape(): ColliderShape | null {
     return this._shape;
@@ -73,6 +83,12 @@ export abstract class PhysicsComponent extends Component {
 
   /** @internal brings the physics objects in line with the component; answers whether anything moved. */
   abstract _sync(R: RapierModule): boolean;
+  /** @internal the collider's centre moved to `centre`. */
+  protected _moveBound(centre: Vector3): void {
+    this._boundBefore.copy(this._bound);
+    this._bound.copy(centre);
+  }
+
   /** @internal removes the physics objects. */
   _free(): void {
     const sim = this._sim;
@@ -83,6 +99,7 @@ export abstract class PhysicsComponent extends Component {
     }
     this._body = null;
     this._collider = null;
+    this._on = false;
     this._dirty = true;
   }
   protected copyInto<T extends PhysicsComponent>(c: T, _owner: Sprite3D): T {

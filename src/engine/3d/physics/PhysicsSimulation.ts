@@ -12,6 +12,8 @@ import { Rigidbody3D } from "./Rigidbody3D";
 const CONTACT_SKIN = CONTROLLER_OFFSET * 2;
 /** A pair that touched stays in contact until they are this far apart, so a jostle is one contact. */
 const KEEP_SKIN = 0.1;
+/** How far beyond its bounding sphere a controller's contact query reaches. */
+const CONTACT_REACH = Math.max(CONTACT_SKIN, KEEP_SKIN) + 1e-3;
 /** Colliders this close to a ray's start count as the one it starts in. */
 const START_SLOP = 1e-3;
 /** Lets queries see colliders created or moved since the last step without moving time. */
@@ -19,7 +21,10 @@ const REFRESH_DT = 1e-6;
 
 const UPRIGHT = { x: 0, y: 0, z: 0, w: 1 };
 
-type Pair = { key: string; a: PhysicsComponent; b: PhysicsComponent };
+type Pair = { key: number; a: PhysicsComponent; b: PhysicsComponent };
+
+/** Pair keys from the two colliders' identities, lower one first; identities stay far below this. */
+const KEY_SPAN = 2 ** 26;
 
 /**
  * The physics world of one scene. It steps at a fixed rate on the game clock (the scene
@@ -33,15 +38,24 @@ export class PhysicsSimulation {
   readonly world: World;
   private readonly queue: EventQueue;
   private comps: PhysicsComponent[] = [];
+  private controllers: CharacterController[] = [];
+  private bodies: Rigidbody3D[] = [];
   private byHandle = new Map<number, PhysicsComponent>();
-  private pairs = new Map<string, Pair>();
-  private bodyPairs = new Map<string, Pair>();
+  /** Pairs in contact after the last step, and the map the next step fills (swapped each step). */
+  private pairs = new Map<number, Pair>();
+  private nextPairs = new Map<number, Pair>();
+  private bodyPairs = new Map<number, Pair>();
+  /** Components other than controllers that the last sync moved or switched. */
+  private synced: PhysicsComponent[] = [];
+  private readonly ended: Pair[] = [];
+  private readonly started: Pair[] = [];
+  private uids = 0;
   private dirty = true;
   private destroyed = false;
 
   constructor(
     private readonly R: RapierModule,
-    private readonly root: Sprite3D,
+    private readonly root: { updateTransforms(): void },
   ) {
     this.world = new R.World({ x: 0, y: -9.81, z: 0 });
     this.world.timestep = this.fixedTimeStep;
@@ -50,13 +64,18 @@ export class PhysicsSimulation {
 
   /** @internal */
   _add(c: PhysicsComponent): void {
-    if (!this.destroyed) this.comps.push(c);
+    if (!this.destroyed) {
+      this.comps.push(c);
+      if (c instanceof CharacterController) this.controllers.push(c);
+      else if (c instanceof Rigidbody3D) this.bodies.push(c);
+    }
     this.dirty = true;
   }
   /** @internal */
   _remove(c: PhysicsComponent): void {
-    const i = this.comps.indexOf(c);
-    if (i >= 0) this.comps.splice(i, 1);
+    drop(this.comps, c);
+    drop(this.controllers, c);
+    drop(this.bodies, c);
     if (this.destroyed) return;
     c._free();
     if (c instanceof CharacterController) c._freeController(this.world);
@@ -65,10 +84,13 @@ export class PhysicsSimulation {
   /** @internal */
   _register(handle: number, c: PhysicsComponent): void {
     this.byHandle.set(handle, c);
+    c._uid = ++this.uids;
+    this.dirty = true;
   }
   /** @internal */
   _forget(handle: number): void {
     this.byHandle.delete(handle);
+    this.dirty = true;
   }
   /** @internal something was switched on or off. */
   _touch(): void {
@@ -77,30 +99,63 @@ export class PhysicsSimulation {
 
   private syncAll(): boolean {
     let moved = false;
-    for (const c of this.comps) if (c._sync(this.R)) moved = true;
+    this.synced.length = 0;
+    for (const c of this.comps)
+      if (c._sync(this.R)) {
+        moved = true;
+        if (!(c instanceof CharacterController)) this.synced.push(c);
+      }
     return moved;
   }
 
   /** @internal one fixed step: controllers move, bodies fall, contacts are reported. World matrices must be current. */
   step(): void {
     if (this.destroyed) return;
-    const changed = this.syncAll() || this.dirty;
+    for (const c of this.controllers) c._centerBefore.copy(c._center);
+    this.syncAll();
+    // Something came, went or was switched: every controller looks around again.
+    const rebuilt = this.dirty;
     const dt = this.fixedTimeStep;
-    for (const c of this.comps) if (c instanceof CharacterController) c._move(dt, this.R, changed);
+    for (const c of this.controllers) c._move(dt, this.R, rebuilt || this.moverNear(c));
     this.world.timestep = dt;
-    this.world.step(this.queue);
-    for (const c of this.comps) if (c instanceof CharacterController || c instanceof Rigidbody3D) c._post();
+    this.stepWorld(this.queue);
+    for (const c of this.controllers) c._post();
+    for (const b of this.bodies) b._post();
     this.dirty = false;
-    this.report();
+    this.report(rebuilt);
+  }
+
+  /**
+   * The world's step without the re-wrapping of bodies and colliders that the library
+   * does afterwards for soft-body pieces: this world has no soft bodies.
+   */
+  private stepWorld(queue?: EventQueue): void {
+    const w = this.world;
+    w.physicsPipeline.step(
+      w.gravity,
+      w.integrationParameters,
+      w.islands,
+      w.broadPhase,
+      w.narrowPhase,
+      w.bodies,
+      w.colliders,
+      w.softBodies,
+      w.impulseJoints,
+      w.multibodyJoints,
+      w.ccdSolver,
+      queue,
+    );
   }
 
   /** Brings the world up to date with the scene so that a query sees what is on screen now. */
   private refresh(): void {
-    this.root.object.updateMatrixWorld();
+    this.root.updateTransforms();
     if (this.syncAll() || this.dirty) {
       this.world.timestep = REFRESH_DT;
-      this.world.step();
+      this.stepWorld();
       this.world.timestep = this.fixedTimeStep;
+      // Contacts are looked for afresh at the next step, as what changed here is not in them.
+      for (const c of this.controllers) c._foundValid = false;
       this.dirty = false;
     }
   }
@@ -145,28 +200,66 @@ export class PhysicsSimulation {
     return true;
   }
 
-  private key(a: PhysicsComponent, b: PhysicsComponent): Pair | null {
+  private pairOf(a: PhysicsComponent, b: PhysicsComponent): Pair | null {
     const ha = a._collider?.handle;
     const hb = b._collider?.handle;
     if (ha === undefined || hb === undefined || a === b) return null;
-    return ha < hb ? { key: `${ha}:${hb}`, a, b } : { key: `${hb}:${ha}`, a: b, b: a };
+    const key = a._uid < b._uid ? a._uid * KEY_SPAN + b._uid : b._uid * KEY_SPAN + a._uid;
+    const known = this.pairs.get(key) ?? this.nextPairs.get(key) ?? this.bodyPairs.get(key);
+    if (known) return known;
+    return ha < hb ? { key, a, b } : { key, a: b, b: a };
+  }
+  private keyOf(a: PhysicsComponent, b: PhysicsComponent): number {
+    return a._uid < b._uid ? a._uid * KEY_SPAN + b._uid : b._uid * KEY_SPAN + a._uid;
   }
 
-  private report(): void {
-    const now = new Map<string, Pair>();
+  /**
+   * Whether a controller's contacts may have changed since its last shape query: it
+   * moved, or something within reach of it moved. Anything else keeps its pairs.
+   */
+  private mustQuery(c: CharacterController): boolean {
+    return !c._foundValid || !c._center.equals(c._centerBefore) || this.moverNear(c);
+  }
+
+  /** Whether anything that moved this step came within reach of a controller, or may have. */
+  private moverNear(c: CharacterController): boolean {
+    const reach = c._boundRadius + CONTACT_REACH;
+    for (const o of this.controllers) {
+      if (o === c || !o._live || o._center.equals(o._centerBefore)) continue;
+      const r = reach + o._boundRadius + CONTACT_REACH + o._center.distanceTo(o._centerBefore);
+      if (o._center.distanceToSquared(c._center) <= r * r) return true;
+    }
+    for (const o of this.synced) {
+      const r = reach + o._boundRadius;
+      if (o._bound.distanceToSquared(c._center) <= r * r || o._boundBefore.distanceToSquared(c._center) <= r * r)
+        return true;
+    }
+    for (const b of this.bodies) if (b.type === "dynamic" && b._live && b._on) return true;
+    return false;
+  }
+
+  private report(rebuilt: boolean): void {
+    const now = this.nextPairs;
+    now.clear();
     this.queue.drainCollisionEvents((h1, h2, started) => {
       const a = this.byHandle.get(h1);
       const b = this.byHandle.get(h2);
-      const p = a && b ? this.key(a, b) : null;
+      const p = a && b ? this.pairOf(a, b) : null;
       if (!p) return;
       if (started) this.bodyPairs.set(p.key, p);
       else this.bodyPairs.delete(p.key);
     });
     for (const [k, p] of this.bodyPairs) if (p.a._live && p.b._live) now.set(k, p);
     const R = this.R;
-    for (const c of this.comps) {
-      if (!(c instanceof CharacterController) || !c._live || !c._collider || !c.colliderShape) continue;
-      if (!c._body?.isEnabled()) continue;
+    for (const c of this.controllers) {
+      if (!c._live || !c._collider || !c.colliderShape || !c._body || !c._on) continue;
+      const found = c._found as Pair[];
+      if (!rebuilt && !this.mustQuery(c)) {
+        for (const p of found) if (!now.has(p.key)) now.set(p.key, p);
+        continue;
+      }
+      found.length = 0;
+      c._foundValid = true;
       const { enter, keep } = c._contactShapes(R, CONTACT_SKIN, KEEP_SKIN);
       this.world.intersectionsWithShape(
         c._center,
@@ -174,9 +267,18 @@ export class PhysicsSimulation {
         keep,
         (other) => {
           const oc = this.byHandle.get(other.handle);
-          const p = oc?._live ? this.key(c, oc) : null;
-          if (p && !now.has(p.key) && (this.pairs.has(p.key) || other.intersectsShape(enter, c._center, UPRIGHT)))
-            now.set(p.key, p);
+          if (!oc?._live || oc === c) return true;
+          const key = this.keyOf(c, oc);
+          if (now.has(key)) {
+            const p = now.get(key) as Pair;
+            if (!found.includes(p)) found.push(p);
+            return true;
+          }
+          if (this.pairs.has(key) || other.intersectsShape(enter, c._center, UPRIGHT)) {
+            const p = this.pairOf(c, oc) as Pair;
+            now.set(key, p);
+            found.push(p);
+          }
           return true;
         },
         undefined,
@@ -184,8 +286,11 @@ export class PhysicsSimulation {
         c._collider,
       );
     }
-    const ended = [...this.pairs.values()].filter((p) => !now.has(p.key));
-    const started = [...now.values()].filter((p) => !this.pairs.has(p.key));
+    const ended = this.ended;
+    const started = this.started;
+    for (const p of this.pairs.values()) if (!now.has(p.key)) ended.push(p);
+    for (const p of now.values()) if (!this.pairs.has(p.key)) started.push(p);
+    this.nextPairs = this.pairs;
     this.pairs = now;
     for (const p of ended) {
       deliver(p.a.owner, (s) => !p.a.isTrigger && !p.b.isTrigger && s.onCollisionExit({ other: p.b }));
@@ -196,6 +301,8 @@ export class PhysicsSimulation {
       deliver(p.a.owner, (s) => (trigger ? s.onTriggerEnter(p.b) : s.onCollisionEnter({ other: p.b })));
       deliver(p.b.owner, (s) => (trigger ? s.onTriggerEnter(p.a) : s.onCollisionEnter({ other: p.a })));
     }
+    ended.length = 0;
+    started.length = 0;
   }
 
   /** @internal */
@@ -203,11 +310,20 @@ export class PhysicsSimulation {
     if (this.destroyed) return;
     this.destroyed = true;
     this.comps = [];
+    this.controllers = [];
+    this.bodies = [];
     this.byHandle.clear();
     this.pairs.clear();
+    this.nextPairs.clear();
+    this.bodyPairs.clear();
     this.queue.free();
     this.world.free();
   }
+}
+
+function drop<T>(list: T[], item: unknown): void {
+  const i = list.indexOf(item as T);
+  if (i >= 0) list.splice(i, 1);
 }
 
 function deliver(owner: Sprite3D, fn: (s: Script3D) => void): void {

@@ -1,5 +1,5 @@
 import type { RigidBodyExtras } from "../../scene/SceneExtras";
-import { Vector3 } from "../math";
+import { type Quaternion, Vector3 } from "../math";
 import type { Sprite3D } from "../Sprite3D";
 import { PhysicsComponent } from "./PhysicsComponent";
 import type { RapierModule } from "./Rapier";
@@ -7,6 +7,7 @@ import type { RapierModule } from "./Rapier";
 export type RigidBodyType = RigidBodyExtras["type"];
 
 const EARTH_G = 9.81;
+const tmpC = new Vector3();
 
 /**
  * A body that carries its owner's collider: dynamic bodies move the owner, kinematic and
@@ -56,13 +57,22 @@ export class Rigidbody3D extends PhysicsComponent {
     const shape = this.colliderShape;
     if (!sim) return false;
     if (!this._live || !shape) {
-      if (this._body?.isEnabled()) {
+      if (this._body && this._on) {
         this._body.setEnabled(false);
+        this._on = false;
         return true;
       }
       return false;
     }
     const m = this.owner.object.matrixWorld;
+    // A placed body whose owner did not move since the last step has nothing to tell the world.
+    if (this._body && !this._dirty && this.type !== "dynamic" && this.owner._worldVersion === this._seenVersion) {
+      if (this._on) return false;
+      this._body.setEnabled(true);
+      this._on = true;
+      return true;
+    }
+    this._seenVersion = this.owner._worldVersion;
     const { p, q, s } = this._worldPose();
     if (this._dirty || !this._body || !s.equals(this._scale)) {
       this._free();
@@ -84,16 +94,20 @@ export class Rigidbody3D extends PhysicsComponent {
         .setTranslation(shape.localOffset.x * s.x, shape.localOffset.y * s.y, shape.localOffset.z * s.z)
         .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS);
       this._collider = sim.world.createCollider(cd, this._body);
+      this._on = true;
       sim._register(this._collider.handle, this);
       this._scale.copy(s);
+      this._boundRadius = shape.boundRadius(s);
+      this._moveBound(this.boundCentre(p, q, s));
       this._dirty = false;
       this._pose.copy(m);
       this.lastLocal.copy(this.owner.object.position);
       return true;
     }
     let moved = false;
-    if (!this._body.isEnabled()) {
+    if (!this._on) {
       this._body.setEnabled(true);
+      this._on = true;
       moved = true;
     }
     if (this.type === "dynamic") {
@@ -104,6 +118,7 @@ export class Rigidbody3D extends PhysicsComponent {
         moved = true;
       }
     } else if (!m.equals(this._pose)) {
+      this._moveBound(this.boundCentre(p, q, s));
       if (this.type === "kinematic") {
         this._body.setNextKinematicTranslation(p);
         this._body.setNextKinematicRotation(q);
@@ -117,9 +132,14 @@ export class Rigidbody3D extends PhysicsComponent {
     return moved;
   }
 
+  private boundCentre(p: Vector3, q: Quaternion, s: Vector3): Vector3 {
+    const o = (this.colliderShape as NonNullable<typeof this.colliderShape>).localOffset;
+    return tmpC.copy(o).multiply(s).applyQuaternion(q).add(p);
+  }
+
   /** @internal moves the owner to where the simulation put a dynamic body. */
   _post(): void {
-    if (this.type !== "dynamic" || !this._body?.isEnabled() || !this._live) return;
+    if (this.type !== "dynamic" || !this._body || !this._on || !this._live) return;
     const t = this._body.translation();
     const r = this._body.rotation();
     this.owner.transform.position = new Vector3(t.x, t.y, t.z);
