@@ -156,10 +156,20 @@ export class RestaurantGame {
     hud.m_tipBtn.onClick(this, () => this.host.openPopup({ flag: 3, tips: TIP_TEXT }));
 
     this.wireCashPanel();
-    EventMgr.On(GameEventNames.MVC_GAME_EXIT, this, this.onGameExit);
-    EventMgr.On(GameEventNames.MVC_COIN_DROP, this, this.onCoinDrop);
-    EventMgr.On(GameEventNames.MVC_GAME_NPCDESK, this, this.onNpcDesk);
-    EventMgr.On(GameEventNames.MVC_GAME_NPCGONE, this, this.onNpcGone);
+  }
+
+  /** The bus events the window hears while it is shown; a day that ends leaves none behind. */
+  private listen(on: boolean): void {
+    const events: [string, Parameters<typeof EventMgr.On>[2]][] = [
+      [GameEventNames.MVC_GAME_EXIT, this.onGameExit],
+      [GameEventNames.MVC_COIN_DROP, this.onCoinDrop],
+      [GameEventNames.MVC_GAME_NPCDESK, this.onNpcDesk],
+      [GameEventNames.MVC_GAME_NPCGONE, this.onNpcGone],
+    ];
+    for (const [name, handler] of events) {
+      EventMgr.Off(name, this, handler);
+      if (on) EventMgr.On(name, this, handler);
+    }
   }
 
   private wireCashPanel(): void {
@@ -254,6 +264,7 @@ export class RestaurantGame {
 
   onShow(): void {
     this.shown = true;
+    this.listen(true);
     this.cash.cashNPC = null;
     this.view.m_change.selectedIndex = 0;
     this.initGame();
@@ -590,6 +601,7 @@ export class RestaurantGame {
   onHide(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.listen(false);
     this.CanControl = false;
     this.host.showInsert();
     this.stopMove();
