@@ -81,9 +81,10 @@ export class Sprite3D implements TransformOwner {
     return stale;
   }
   /**
-   * @internal recomputes the world matrices of this object and everything active below it
-   * (the parent's must be current). Inactive children are only marked: they are brought
-   * up to date when they are activated or read.
+   * @internal recomputes the world matrices of this object and every active object below
+   * it (the parent's must be current). Inactive children are only marked: they are
+   * brought up to date when they are activated or read. Meshes are left to the renderer,
+   * which updates the whole scene before it draws.
    */
   _updateWorld(): void {
     const o = this.object;
@@ -93,7 +94,6 @@ export class Sprite3D implements TransformOwner {
     o.matrixWorldNeedsUpdate = false;
     this._moved = false;
     this._worldVersion++;
-    for (const c of o.children) if (!spriteOf.has(c)) c.updateMatrixWorld(true);
     for (const ch of this._children) {
       if (ch._active) ch._updateWorld();
       else ch._moved = true;

@@ -10,6 +10,8 @@ const NUDGE = 1e-4;
 const MAX_SLOPE_RAD = (50 * Math.PI) / 180;
 const tmpFeet = new Vector3();
 
+type ContactShapes = { enter: Shape; keep: Shape; rawKeep: ReturnType<Shape["intoRaw"]> };
+
 /**
  * A kinematic character: `move` sets a displacement applied on every fixed physics step
  * until the next call. It slides along what blocks it, climbs steps up to `stepHeight`,
@@ -26,7 +28,7 @@ export class CharacterController extends PhysicsComponent {
   private kcc: KinematicCharacterController | null = null;
   /** Owner's local position as last written by the simulation; anything else is a teleport. */
   private lastLocal = new Vector3(Number.NaN, 0, 0);
-  private contact: { enter: Shape; keep: Shape } | null = null;
+  private contact: ContactShapes | null = null;
   /** Capsule centre relative to the owner, at the owner's scale. */
   private offset = new Vector3();
   private readonly want = { x: 0, y: 0, z: 0 };
@@ -86,7 +88,7 @@ export class CharacterController extends PhysicsComponent {
       sim._register(this._collider.handle, this);
       this._scale.copy(s);
       this._boundRadius = shape.boundRadius(s);
-      this.contact = null;
+      this.freeContact();
       this._dirty = false;
       this.lastLocal.copy(obj.position);
       return true;
@@ -138,11 +140,22 @@ export class CharacterController extends PhysicsComponent {
     this._body.setNextKinematicTranslation(this._center);
   }
 
-  /** @internal the capsule grown for finding contacts: `enter` starts one, `keep` holds it. */
-  _contactShapes(R: RapierModule, enterSkin: number, keepSkin: number): { enter: Shape; keep: Shape } {
-    const shape = this.colliderShape as NonNullable<typeof this.colliderShape>;
-    this.contact ??= { enter: shape.grown(R, this._scale, enterSkin), keep: shape.grown(R, this._scale, keepSkin) };
+  /**
+   * @internal the capsule grown for finding contacts: `enter` starts one, `keep` holds it;
+   * `rawKeep` is `keep` made once for the library's queries, which otherwise build it anew
+   * for every call.
+   */
+  _contactShapes(R: RapierModule, enterSkin: number, keepSkin: number): ContactShapes {
+    if (!this.contact) {
+      const shape = this.colliderShape as NonNullable<typeof this.colliderShape>;
+      const keep = shape.grown(R, this._scale, keepSkin);
+      this.contact = { enter: shape.grown(R, this._scale, enterSkin), keep, rawKeep: keep.intoRaw() };
+    }
     return this.contact;
+  }
+  private freeContact(): void {
+    this.contact?.rawKeep.free();
+    this.contact = null;
   }
 
   /** @internal puts the owner where the step took the capsule. */
@@ -165,6 +178,7 @@ export class CharacterController extends PhysicsComponent {
   _freeController(world: { removeCharacterController(k: KinematicCharacterController): void }): void {
     if (this.kcc) world.removeCharacterController(this.kcc);
     this.kcc = null;
+    this.freeContact();
   }
 
   override _cloneFor(owner: Sprite3D): CharacterController {

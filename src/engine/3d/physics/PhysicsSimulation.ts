@@ -50,6 +50,9 @@ export class PhysicsSimulation {
   private readonly ended: Pair[] = [];
   private readonly started: Pair[] = [];
   private uids = 0;
+  /** Where and how a contact query is made, kept in the library's own form between queries. */
+  private readonly queryCentre: ReturnType<RapierModule["VectorOps"]["intoRaw"]>;
+  private readonly queryUpright: ReturnType<RapierModule["RotationOps"]["intoRaw"]>;
   private dirty = true;
   private destroyed = false;
 
@@ -60,6 +63,8 @@ export class PhysicsSimulation {
     this.world = new R.World({ x: 0, y: -9.81, z: 0 });
     this.world.timestep = this.fixedTimeStep;
     this.queue = new R.EventQueue(true);
+    this.queryCentre = R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+    this.queryUpright = R.RotationOps.intoRaw(UPRIGHT);
   }
 
   /** @internal */
@@ -260,30 +265,42 @@ export class PhysicsSimulation {
       }
       found.length = 0;
       c._foundValid = true;
-      const { enter, keep } = c._contactShapes(R, CONTACT_SKIN, KEEP_SKIN);
-      this.world.intersectionsWithShape(
-        c._center,
-        UPRIGHT,
-        keep,
-        (other) => {
-          const oc = this.byHandle.get(other.handle);
-          if (!oc?._live || oc === c) return true;
-          const key = this.keyOf(c, oc);
-          if (now.has(key)) {
-            const p = now.get(key) as Pair;
-            if (!found.includes(p)) found.push(p);
-            return true;
-          }
-          if (this.pairs.has(key) || other.intersectsShape(enter, c._center, UPRIGHT)) {
-            const p = this.pairOf(c, oc) as Pair;
-            now.set(key, p);
-            found.push(p);
-          }
+      const { enter, rawKeep } = c._contactShapes(R, CONTACT_SKIN, KEEP_SKIN);
+      this.queryCentre.x = c._center.x;
+      this.queryCentre.y = c._center.y;
+      this.queryCentre.z = c._center.z;
+      const onHit = (handle: number): boolean => {
+        const oc = this.byHandle.get(handle);
+        if (!oc?._live || oc === c || !oc._collider) return true;
+        const key = this.keyOf(c, oc);
+        if (now.has(key)) {
+          const p = now.get(key) as Pair;
+          if (!found.includes(p)) found.push(p);
           return true;
-        },
+        }
+        if (this.pairs.has(key) || oc._collider.intersectsShape(enter, c._center, UPRIGHT)) {
+          const p = this.pairOf(c, oc) as Pair;
+          now.set(key, p);
+          found.push(p);
+        }
+        return true;
+      };
+      // The library's own query without what its wrapper adds per call: the shape built
+      // anew and a filter called back for every candidate.
+      const w = this.world;
+      w.broadPhase.raw.intersectionsWithShape(
+        w.narrowPhase.raw,
+        w.bodies.raw,
+        w.colliders.raw,
+        this.queryCentre,
+        this.queryUpright,
+        rawKeep,
+        onHit,
+        0,
         undefined,
+        c._collider.handle,
         undefined,
-        c._collider,
+        null as never,
       );
     }
     const ended = this.ended;
@@ -317,6 +334,8 @@ export class PhysicsSimulation {
     this.nextPairs.clear();
     this.bodyPairs.clear();
     this.queue.free();
+    this.queryCentre.free();
+    this.queryUpright.free();
     this.world.free();
   }
 }
