@@ -141,9 +141,8 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
   }
 
   /**
-   * Brings world matrices up to date for what moved since the last call: each moved
-   * object's subtree once, from the topmost moved object down; the rest of the scene is
-   * left as it stands.
+   * Brings world matrices up to date for the objects that moved since the last call (and
+   * what lies on their way up); what lies below them is brought up to date when read.
    */
   updateTransforms(): void {
     const list = this.moved;
@@ -152,15 +151,7 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     this.movedSpare = list;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (!s._moved || s._scene !== this || s.destroyed) continue;
-      let top = true;
-      for (let p = s.parent; p; p = p.parent)
-        if (p._moved) {
-          top = false;
-          break;
-        }
-      if (!top) continue;
-      s._updateWorld();
+      if (s._moved && s._scene === this && !s.destroyed) s._currentWorld();
     }
     list.length = 0;
   }

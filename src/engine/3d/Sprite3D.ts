@@ -1,4 +1,4 @@
-import { type Mesh, Object3D } from "three";
+import { type Matrix4, type Mesh, Object3D } from "three";
 import * as SkeletonUtils from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { Component } from "./Component";
 import { MeshRenderer } from "./MeshRenderer";
@@ -8,6 +8,7 @@ import { Transform3D, type TransformOwner } from "./Transform3D";
 type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
 
 const spriteOf = new WeakMap<Object3D, Sprite3D>();
+const pathScratch: Sprite3D[] = [];
 
 /** The scene root the engine's scene class registers itself as (set by Scene3D). */
 export interface SceneLike {
@@ -81,10 +82,9 @@ export class Sprite3D implements TransformOwner {
     return stale;
   }
   /**
-   * @internal recomputes the world matrices of this object and every active object below
-   * it (the parent's must be current). Inactive children are only marked: they are
-   * brought up to date when they are activated or read. Meshes are left to the renderer,
-   * which updates the whole scene before it draws.
+   * @internal recomputes this object's world matrix (the parent's must be current) and
+   * marks its children as out of date: what lies below is brought up to date when it is
+   * read, or by the renderer, which updates the whole scene before it draws.
    */
   _updateWorld(): void {
     const o = this.object;
@@ -94,10 +94,30 @@ export class Sprite3D implements TransformOwner {
     o.matrixWorldNeedsUpdate = false;
     this._moved = false;
     this._worldVersion++;
-    for (const ch of this._children) {
-      if (ch._active) ch._updateWorld();
-      else ch._moved = true;
+    for (const ch of this._children) ch._moved = true;
+  }
+
+  /**
+   * @internal the world matrix, current: recomputed from the topmost out-of-date object
+   * on the way up, whose other children are marked in turn.
+   */
+  _currentWorld(): Matrix4 {
+    let top: Sprite3D | null = null;
+    for (let s: Sprite3D | null = this; s; s = s._parent) {
+      s._posePending?._flushPose();
+      if (s._moved) top = s;
     }
+    if (top) {
+      const path = pathScratch;
+      path.length = 0;
+      for (let s: Sprite3D | null = this; s; s = s._parent) {
+        path.push(s);
+        if (s === top) break;
+      }
+      for (let i = path.length - 1; i >= 0; i--) path[i]._updateWorld();
+      path.length = 0;
+    }
+    return this.object.matrixWorld;
   }
 
   /** @internal the object wrapping a three.js node, if any. */

@@ -14,6 +14,8 @@ export interface TransformOwner {
   _localChanged(): void;
   /** @internal applies poses held back on the way up; answers whether the world matrix is out of date. */
   _beforeRead(): boolean;
+  /** @internal the world matrix brought up to date. */
+  _currentWorld(): Matrix4;
   /** @internal the parent's transform, or null at the top. */
   readonly _parentTransform: Transform3D | null;
 }
@@ -36,7 +38,8 @@ export class Transform3D {
 
   /** The world matrix, recomputed only when something on the way up moved since the scene's last update. */
   private world(): Matrix4 {
-    if (!this.owner || this.owner._beforeRead()) this.obj.updateWorldMatrix(true, false);
+    if (this.owner) return this.owner._currentWorld();
+    this.obj.updateWorldMatrix(true, false);
     return this.obj.matrixWorld;
   }
   /** The node, its held-back pose applied, for reading or changing local values. */

@@ -162,7 +162,9 @@ export class CharacterController extends PhysicsComponent {
   _post(): void {
     if (!this._live || !this._body || !this._on || !this.colliderShape) return;
     // Nothing moved it, nor the parent it stands in: the owner stands where it stood.
-    const parentVersion = this.owner.parent?._worldVersion ?? -1;
+    const parent = this.owner.parent;
+    parent?._currentWorld();
+    const parentVersion = parent?._worldVersion ?? -1;
     if (
       parentVersion === this.parentSeen &&
       this._center.equals(this._centerBefore) &&

@@ -19,11 +19,11 @@ export class PhysicsCollider extends PhysicsComponent {
       }
       return false;
     }
+    const m = this.owner._currentWorld();
     // Nothing on the way up moved since the last step: the world has it where it is.
     const version = this.owner._worldVersion;
     if (version === this._seenVersion && !this._dirty && this._collider) return this.switchOn();
     this._seenVersion = version;
-    const m = this.owner.object.matrixWorld;
     if (!this._dirty && this._collider && m.equals(this._pose)) return this.switchOn();
     const { p, q, s } = this._worldPose();
     if (this._dirty || !this._collider || !s.equals(this._scale)) {

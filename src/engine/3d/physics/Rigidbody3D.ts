@@ -64,7 +64,7 @@ export class Rigidbody3D extends PhysicsComponent {
       }
       return false;
     }
-    const m = this.owner.object.matrixWorld;
+    const m = this.owner._currentWorld();
     // A placed body whose owner did not move since the last step has nothing to tell the world.
     if (this._body && !this._dirty && this.type !== "dynamic" && this.owner._worldVersion === this._seenVersion) {
       if (this._on) return false;
