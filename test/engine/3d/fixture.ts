@@ -1,7 +1,7 @@
 // A small restaurant-like scene for engine tests: floor, a wall, a station, plates,
 // a player with a camera rig, a customer template with an animated skin, a second camera.
 
-import { Scene3D } from "../../../src/engine/3d";
+import { type Collision, Scene3D, Script3D } from "../../../src/engine/3d";
 import { Engine } from "../../../src/engine/Engine";
 import { HeadlessHost } from "../../../src/host/HeadlessHost";
 import { buildGlb, type NodeSpec } from "./glb";
@@ -91,4 +91,16 @@ export async function loadFixture(host: HeadlessHost): Promise<Scene3D> {
   const s = await p;
   if (!s) throw new Error(`fixture did not load: ${host.logs.join("\n")}`);
   return s;
+}
+
+/** Records the names of what its object starts and stops touching. */
+export class Contacts extends Script3D {
+  enters: string[] = [];
+  exits: string[] = [];
+  override onCollisionEnter(c: Collision) {
+    this.enters.push(c.other.owner.name);
+  }
+  override onCollisionExit(c: Collision) {
+    this.exits.push(c.other.owner.name);
+  }
 }

@@ -3,7 +3,6 @@ import {
   BoxColliderShape,
   type Camera,
   CharacterController,
-  type Collision,
   HitResult,
   PhysicsCollider,
   Ray,
@@ -16,7 +15,7 @@ import {
 } from "../../../src/engine/3d";
 import { Engine } from "../../../src/engine/Engine";
 import type { HeadlessHost } from "../../../src/host/HeadlessHost";
-import { loadFixture, startEngine } from "./fixture";
+import { Contacts, loadFixture, startEngine } from "./fixture";
 
 let host: HeadlessHost;
 let scene: Scene3D;
@@ -44,17 +43,6 @@ function castCentre(): HitResult {
   cam.viewportPointToRay(new Vector2(cam.viewport.width / 2, cam.viewport.height / 2), ray);
   scene.physicsSimulation.rayCast(ray, hit, 5);
   return hit;
-}
-
-class Contacts extends Script3D {
-  enters: string[] = [];
-  exits: string[] = [];
-  override onCollisionEnter(c: Collision) {
-    this.enters.push(c.other.owner.name);
-  }
-  override onCollisionExit(c: Collision) {
-    this.exits.push(c.other.owner.name);
-  }
 }
 
 describe("ray casts", () => {

@@ -4,18 +4,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   BoxColliderShape,
   CharacterController,
-  type Collision,
   HitResult,
   PhysicsCollider,
   Ray,
   Rigidbody3D,
   type Scene3D,
-  Script3D,
   Sprite3D,
   Vector3,
 } from "../../../src/engine/3d";
 import type { HeadlessHost } from "../../../src/host/HeadlessHost";
-import { loadFixture, startEngine } from "./fixture";
+import { Contacts, loadFixture, startEngine } from "./fixture";
 
 let host: HeadlessHost;
 let scene: Scene3D;
@@ -48,17 +46,6 @@ function castDown(x: number, z: number): HitResult {
   const hit = new HitResult();
   scene.physicsSimulation.rayCast(ray, hit, 4);
   return hit;
-}
-
-class Contacts extends Script3D {
-  enters: string[] = [];
-  exits: string[] = [];
-  override onCollisionEnter(c: Collision) {
-    this.enters.push(c.other.owner.name);
-  }
-  override onCollisionExit(c: Collision) {
-    this.exits.push(c.other.owner.name);
-  }
 }
 
 describe("world positions below something that moved", () => {
