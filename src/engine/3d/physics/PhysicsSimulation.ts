@@ -1,4 +1,4 @@
-import type { Collider, EventQueue, World } from "@dimforge/rapier3d-compat";
+import type { Collider, EventQueue, Shape, World } from "@dimforge/rapier3d-compat";
 import type { Ray } from "../math";
 import { Script3D } from "../Script3D";
 import type { Sprite3D } from "../Sprite3D";
@@ -243,6 +243,30 @@ export class PhysicsSimulation {
     return false;
   }
 
+  /** The controller whose contacts the running query looks for, and its grown capsule. */
+  private querying: CharacterController | null = null;
+  private queryEnter: Shape | null = null;
+  /** Hears each collider the running query meets; made once, as the query runs every step. */
+  private readonly onHit = (handle: number): boolean => {
+    const c = this.querying as CharacterController;
+    const now = this.nextPairs;
+    const found = c._found as Pair[];
+    const oc = this.byHandle.get(handle);
+    if (!oc?._live || oc === c || !oc._collider) return true;
+    const key = this.keyOf(c, oc);
+    const known = now.get(key);
+    if (known) {
+      if (!found.includes(known)) found.push(known);
+      return true;
+    }
+    if (this.pairs.has(key) || oc._collider.intersectsShape(this.queryEnter as Shape, c._center, UPRIGHT)) {
+      const p = this.pairOf(c, oc) as Pair;
+      now.set(key, p);
+      found.push(p);
+    }
+    return true;
+  };
+
   private report(rebuilt: boolean): void {
     const now = this.nextPairs;
     now.clear();
@@ -269,22 +293,8 @@ export class PhysicsSimulation {
       this.queryCentre.x = c._center.x;
       this.queryCentre.y = c._center.y;
       this.queryCentre.z = c._center.z;
-      const onHit = (handle: number): boolean => {
-        const oc = this.byHandle.get(handle);
-        if (!oc?._live || oc === c || !oc._collider) return true;
-        const key = this.keyOf(c, oc);
-        if (now.has(key)) {
-          const p = now.get(key) as Pair;
-          if (!found.includes(p)) found.push(p);
-          return true;
-        }
-        if (this.pairs.has(key) || oc._collider.intersectsShape(enter, c._center, UPRIGHT)) {
-          const p = this.pairOf(c, oc) as Pair;
-          now.set(key, p);
-          found.push(p);
-        }
-        return true;
-      };
+      this.querying = c;
+      this.queryEnter = enter;
       // The library's own query without what its wrapper adds per call: the shape built
       // anew and a filter called back for every candidate.
       const w = this.world;
@@ -295,7 +305,7 @@ export class PhysicsSimulation {
         this.queryCentre,
         this.queryUpright,
         rawKeep,
-        onHit,
+        this.onHit,
         0,
         undefined,
         c._collider.handle,
