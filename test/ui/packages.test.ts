@@ -117,6 +117,21 @@ describe("atlas pages", () => {
   });
 });
 
+describe("the Game package's first pages", () => {
+  it("hold every sprite the home screen shows, and the other screens' art only on later pages", () => {
+    const def = pkg("Game");
+    const firstPages = def.atlases.filter((a) => !a.later).length;
+    expect(firstPages).toBeGreaterThan(0);
+    expect(def.atlases.slice(firstPages).every((a) => a.later)).toBe(true);
+    const byName = new Map(def.sprites.map((s) => [s.name, s]));
+    for (const name of ["home", "plane", "badgePrivacy"])
+      expect(byName.get(name)?.atlas, name).toBeLessThan(firstPages);
+    // The loading window's bar and the popup's art are not the home screen's.
+    const later = def.sprites.filter((s) => s.atlas >= firstPages);
+    expect(later.length).toBeGreaterThan(0);
+  });
+});
+
 describe("authored packages", () => {
   it("fixes the Game package's id and the addressed item ids", () => {
     const game = pkg("Game");
