@@ -22,7 +22,7 @@ const RUNTIME: Record<Exclude<keyof RuntimeFlags, "nativeShell">, Loaders> = {
 /**
  * Registers the adapters of the runtime this page runs in, before the channel manager decides
  * the channel. The app shell names its channel only after start, so there every shell adapter
- * comes, with the zip update that one of its channels runs. An adapter that cannot be fetched
+ * comes, with the zip update that one of its channels runs; on Douyin its side features come too. An adapter that cannot be fetched
  * is logged and left out, so the PC adapter stands in for it.
  */
 export async function registerDetectedAdapters(flags: RuntimeFlags = detectRuntimeFlags()): Promise<void> {
@@ -37,6 +37,13 @@ export async function registerDetectedAdapters(flags: RuntimeFlags = detectRunti
         ),
       );
   }
+  if (flags.tt)
+    loads.push(
+      guard(
+        "the Douyin side features",
+        import("./linkDouyinFeatures").then((m) => m.linkDouyinFeatures()),
+      ),
+    );
   if (flags.nativeShell)
     loads.push(
       guard(

@@ -16,6 +16,7 @@ import { PlatformType } from "../../src/core/channel/PlatformType";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { NativeShellSim, shellMessage } from "../../src/runtimes/sim/NativeShellSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
+import { ScreenLinks } from "../../src/ui/ScreenLinks";
 import { startChannel } from "../channel/harness";
 
 // Every adapter at once (the single-file bundles), or only the runtime's own, fetched on demand (the web build).
@@ -45,13 +46,22 @@ describe.each(REGISTRATIONS)("runtime adapter registration: %s", (_r, register) 
 });
 
 describe("adapters fetched for the page's runtime", () => {
-  it("a page without a runtime fetches none and runs on the PC adapter", async () => {
+  it("a page without a runtime fetches none and runs on the PC adapter, without the Douyin side features", async () => {
     startChannel({});
+    const pcFeatures = ScreenLinks.TTUsualMgr;
     await registerDetectedAdapters();
-    // Had any adapter come, a runtime answering its flags would now get it; none does.
     PlatformMgr.init();
     expect(PlatformMgr.AdSdk).toBeInstanceOf(PCPlatform);
     expect(PlatformMgr.resourceUpdate).toBeNull();
+    expect(ScreenLinks.TTUsualMgr).toBe(pcFeatures);
+  });
+
+  it("on Douyin the side features come with the adapter", async () => {
+    startChannel(new DouyinSim().global);
+    const pcFeatures = ScreenLinks.TTUsualMgr;
+    await registerDetectedAdapters();
+    expect(ScreenLinks.TTUsualMgr).not.toBe(pcFeatures);
+    ScreenLinks.TTUsualMgr = pcFeatures;
   });
 
   it("in the app shell the adapter of the channel the shell names later is there, and the zip update", async () => {
