@@ -62,4 +62,8 @@ async function boot(): Promise<void> {
 }
 
 installTestHook({});
-void boot();
+
+/** Run by the loader script once the engine, its renderer and the kit are in. */
+export function start(): Promise<void> {
+  return boot();
+}
