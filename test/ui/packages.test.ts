@@ -19,11 +19,11 @@ const component = (p: string, c: string): ComponentDef => {
   return def;
 };
 
-// Drawing every package's atlas pages takes a few seconds on a busy machine.
+// Drawing and quantising every package's atlas pages takes about 40 s, and twice that or more on a busy machine.
 beforeAll(async () => {
   sources = await loadSources();
   built = compilePackages(sources);
-}, 120_000);
+}, 300_000);
 
 describe("package builder", () => {
   it("reproduces the committed packages, atlases and view classes byte for byte", () => {
