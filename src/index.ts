@@ -21,4 +21,10 @@ void loadLib(() => kit);
 void loadLib(() => game.then((m) => m.start()));
 
 const canvas = document.getElementById("gameCanvas");
-if (canvas instanceof HTMLCanvasElement) openGlContext(canvas);
+if (canvas instanceof HTMLCanvasElement) {
+  // At the size the renderer will give it, so that its drawing buffer is made once, now.
+  const dpr = window.devicePixelRatio || 1;
+  canvas.width = Math.floor(window.innerWidth * dpr);
+  canvas.height = Math.floor(window.innerHeight * dpr);
+  openGlContext(canvas);
+}
