@@ -1,7 +1,10 @@
 // The loader script: asks for landscape (the app shell reads it), then runs the engine, its 3D
 // renderer, the UI kit and last the game module, one after another. All of them are fetched at
-// once, so the order costs no extra round trips. The physics library comes with the first scene,
-// not here, so the road to the home screen does not download it.
+// once, the game module too, so the order costs no extra round trips; and the drawing context
+// opens meanwhile, as it takes a while. The physics library comes with the first scene, not
+// here, so the road to the home screen does not download it.
+import { openGlContext } from "./engine/GlContext";
+
 type Lib = string | (() => Promise<unknown>);
 
 const page = window as unknown as { screenOrientation?: string; loadLib?: (lib: Lib) => Promise<unknown> };
@@ -11,7 +14,17 @@ const loadLib = page.loadLib ?? ((lib: Lib) => (typeof lib === "function" ? lib(
 const engine = import("./engine/Engine");
 const renderer = import("./engine/Graphics");
 const kit = import("./uikit");
+const game = import("./main");
 void loadLib(() => engine);
 void loadLib(() => renderer);
 void loadLib(() => kit);
-void loadLib(() => import("./main"));
+void loadLib(() => game.then((m) => m.start()));
+
+const canvas = document.getElementById("gameCanvas");
+if (canvas instanceof HTMLCanvasElement) {
+  // At the size the renderer will give it, so that its drawing buffer is made once, now.
+  const dpr = window.devicePixelRatio || 1;
+  canvas.width = Math.floor(window.innerWidth * dpr);
+  canvas.height = Math.floor(window.innerHeight * dpr);
+  openGlContext(canvas);
+}

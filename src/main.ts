@@ -1,14 +1,19 @@
-// Composition root: picks the host, starts the engine and wires the layers together.
+// Composition root of the web build: picks the host, starts the engine and wires the layers together.
+// It carries no channel adapter and no 3D layer: the detected channel's adapter is fetched before
+// `Main`, and the 3D layer comes with the game's code.
 
+import { registerDetectedAdapters } from "./channels/registerDetectedAdapters";
 import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
-import { renderStats, sceneProbe } from "./engine/3d/TestProbe";
+import type { sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
+import { renderStats } from "./engine/RenderStats";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
-import { wireLayers } from "./wireLayers";
+import { ScreenLinks } from "./ui/ScreenLinks";
+import { wireLinks } from "./wireLinks";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -21,11 +26,26 @@ function gameState() {
   };
 }
 
-function boot(): void {
+/** The test hook's scene probe, which lives in the 3D layer: it comes with the game's code. */
+function hookSceneProbe(): (name: string) => ReturnType<typeof sceneProbe> {
+  let probe: typeof sceneProbe | null = null;
+  const loadGame = ScreenLinks.loadGame;
+  if (__TEST_HOOK__ && loadGame)
+    ScreenLinks.loadGame = () =>
+      Promise.all([
+        loadGame(),
+        import("./engine/3d/TestProbe").then((m) => {
+          probe = m.sceneProbe;
+        }),
+      ]);
+  return (name) => probe?.(name) ?? null;
+}
+
+async function boot(): Promise<void> {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   const host = new BrowserHost(canvas);
   Engine.start(host);
-  wireLayers();
+  wireLinks();
   installTestHook({
     state: gameState,
     timeScale: (k: number) => {
@@ -33,12 +53,17 @@ function boot(): void {
     },
     windows: openWindowNames,
     ui: describeUi,
-    scene: sceneProbe,
+    scene: hookSceneProbe(),
     stats: renderStats,
   });
+  await registerDetectedAdapters();
   new Main();
   installTestHook({ ready: true });
 }
 
 installTestHook({});
-boot();
+
+/** Run by the loader script once the engine, its renderer and the kit are in. */
+export function start(): Promise<void> {
+  return boot();
+}

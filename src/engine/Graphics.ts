@@ -1,5 +1,6 @@
 import { Color, WebGLRenderer } from "three";
 import { Engine } from "./Engine";
+import { openGlContext } from "./GlContext";
 
 export interface RenderLayer {
   /** Lower orders draw first: the 3D scene below, the UI above. */
@@ -21,7 +22,15 @@ export class Graphics {
     Graphics.layers = [];
     const canvas = Engine.host.canvas;
     if (!canvas) return;
-    const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: "high-performance" });
+    // The page's loader may have opened the context already, while the scripts downloaded.
+    const context = openGlContext(canvas as unknown as HTMLCanvasElement) ?? undefined;
+    const renderer = new WebGLRenderer({
+      canvas,
+      context,
+      antialias: true,
+      alpha: false,
+      powerPreference: "high-performance",
+    });
     renderer.autoClear = false;
     renderer.info.autoReset = false;
     renderer.setClearColor(new Color(0x000000), 1);

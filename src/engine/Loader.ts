@@ -1,6 +1,6 @@
 import type { Host, LoadedImage } from "../host/Host";
 import { EventDispatcher } from "./EventDispatcher";
-import type { Handler } from "./Handler";
+import { Handler } from "./Handler";
 
 export type LoadType = "arraybuffer" | "text" | "json" | "image";
 
@@ -22,6 +22,7 @@ interface Job {
 const IMAGE_EXT = /\.(png|jpe?g|webp|gif)$/i;
 const TEXT_EXT = /\.(txt|html|csv|xml|atlas)$/i;
 const JSON_EXT = /\.json$/i;
+const SCENE_EXT = /\.(glb|gltf)$/i;
 
 function guessType(url: string): LoadType {
   const path = url.split("?")[0];
@@ -105,11 +106,23 @@ export class Loader extends EventDispatcher {
    */
   create(urls: string | string[], complete: Handler | null = null, progress: Handler | null = null): void {
     const list = typeof urls === "string" ? [urls] : urls;
-    this.load(
-      list.map((url) => ({ url, type: "arraybuffer" as const })),
-      complete,
-      progress,
+    const items = list.map((url) => ({ url, type: "arraybuffer" as const }));
+    const scenes = list.filter((url) => SCENE_EXT.test(url.split("?")[0]));
+    if (scenes.length === 0) {
+      this.load(items, complete, progress);
+      return;
+    }
+    // Scene files are also parsed, with the 3D layer and the physics library fetched beside them,
+    // so that a game asking for the scene afterwards finds it ready instead of waiting for all that.
+    const files = new Promise<boolean>((done) => this.load(items, Handler.create(null, done), progress));
+    const parsed = import("./3d/Scene3D").then(
+      (m) => Promise.all(scenes.map((url) => m.Scene3D.prepare(url))),
+      (e: unknown) => {
+        this.host.error(`loader: the 3D layer could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
+        return [false];
+      },
     );
+    void Promise.all([files, parsed]).then(([ok, each]) => complete?.runWith(ok && each.every(Boolean)));
   }
 
   /** Promise form of a single load: data or null. */

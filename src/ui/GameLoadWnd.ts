@@ -19,6 +19,16 @@ export interface GameLoadData {
   code?: (() => Promise<unknown>) | null;
 }
 
+function loadCode(code: () => Promise<unknown>): Promise<boolean> {
+  return code().then(
+    () => true,
+    (err: unknown) => {
+      Engine.host.error(`GameLoadWnd: the game code failed to load: ${String(err)}`);
+      return false;
+    },
+  );
+}
+
 /**
  * The progress screen between the home screen and the game: loads the game's packages
  * and scene, fills its bar by steps per frame, then runs the handler and closes.
@@ -59,20 +69,18 @@ export class GameLoadWnd extends BaseWnd {
           new Handler(this, this.onProgress, null, false),
         );
       }
-      if (data.code) {
-        this.done++;
-        data.code().then(
-          () => this.load3dComplete(),
-          (err: unknown) => {
-            Engine.host.error(`GameLoadWnd: the game code failed to load: ${String(err)}`);
-            this.allLoaded = false;
-            this.load3dComplete();
-          },
-        );
-      }
+      const code = data.code ? loadCode(data.code) : null;
       if (data.scene) {
+        // The game's code is of no use without its scene, nor the scene without the code: one load
+        // of the bar. Both start now, so the scene is parsed by the time the game opens.
         this.done++;
-        Engine.loader.create(GameUtils.resource, Handler.create(this, this.onSceneLoaded));
+        const scene = new Promise<boolean>((done) =>
+          Engine.loader.create(GameUtils.resource, Handler.create(null, done)),
+        );
+        void Promise.all([scene, code ?? true]).then(([s, c]) => this.onSceneLoaded(s && c));
+      } else if (code) {
+        this.done++;
+        void code.then((ok) => this.onSceneLoaded(ok));
       }
     }
     this.total = this.done;
@@ -84,6 +92,7 @@ export class GameLoadWnd extends BaseWnd {
     this.load3dComplete();
   }
 
+  /** The scene's load, or the code's alone. */
   private onSceneLoaded(ok: boolean): void {
     if (!ok) this.allLoaded = false;
     this.load3dComplete();

@@ -120,7 +120,14 @@ export class LoadingMgr {
       LoadingMgr.loadComplete();
       return;
     }
-    PackageLoader.Instance.Load(PlatformMgr.BasePath + pkg, null, Handler.create(LoadingMgr, LoadingMgr.loadComplete));
+    // The art of the screens after the home screen comes once the game is entered.
+    PackageLoader.Instance.Load(
+      PlatformMgr.BasePath + pkg,
+      null,
+      Handler.create(LoadingMgr, LoadingMgr.loadComplete),
+      null,
+      false,
+    );
   }
 
   static loadComplete(path?: string, items?: unknown[]): void {
@@ -164,6 +171,7 @@ export class LoadingMgr {
     const done = LoadingMgr.loadcomp;
     LoadingMgr.loadcomp = null;
     done?.run();
+    if (done && LoadingMgr.loadpackage) PackageLoader.Preload.Load(PlatformMgr.BasePath + LoadingMgr.loadpackage);
     if (LoadingMgr.autoClose) LoadingMgr.close();
     Engine.timer.clear(LoadingMgr, LoadingMgr.ProgressLoop);
   }

@@ -27,14 +27,22 @@ export class PackageLoader {
 
   constructor(readonly priority: number) {}
 
+  /**
+   * `withLater` false leaves out the pages the package marks as later art (screens after its
+   * first); a later `Load` of the same package fetches them.
+   */
   Load(
     path: string,
     extra: LoadItem[] | null = null,
     complete: Handler | null = null,
     progress: Handler | null = null,
+    withLater = true,
   ): void {
     const item: LoadItem = { url: `${path}.${UIConfig.packageFileExtension}`, type: "arraybuffer" };
-    Engine.loader.load([item], Handler.create(this, this.OnLoadPackageComplete, [path, extra, complete, progress]));
+    Engine.loader.load(
+      [item],
+      Handler.create(this, this.OnLoadPackageComplete, [path, extra, complete, progress, withLater]),
+    );
   }
 
   private OnLoadPackageComplete(
@@ -42,6 +50,7 @@ export class PackageLoader {
     extra: LoadItem[] | null,
     complete: Handler | null,
     progress: Handler | null,
+    withLater: boolean,
   ): void {
     const name = path.slice(path.lastIndexOf("/") + 1);
     // A package added before (also by a load that overlapped this one) is used as it is.
@@ -57,12 +66,13 @@ export class PackageLoader {
     }
     const items: LoadItem[] = [];
     const seen = new Set<string>();
-    for (const sprite of pkg.def.sprites) {
-      const url = pkg.atlasUrl(sprite.atlas);
-      if (!url || seen.has(url)) continue;
+    const used = new Set(pkg.def.sprites.map((s) => s.atlas));
+    pkg.def.atlases.forEach((page, i) => {
+      const url = pkg.atlasUrl(i);
+      if (!used.has(i) || !url || seen.has(url) || (page.later && !withLater)) return;
       seen.add(url);
       items.push({ url, type: "image" });
-    }
+    });
     if (extra && extra.length > 0) items.push(...extra);
     for (const it of items) it.priority = this.priority;
     if (items.length === 0) {

@@ -31,6 +31,8 @@ export interface AtlasDef {
   file: string;
   width: number;
   height: number;
+  /** Art of screens after the first one: a loader may fetch this page after the package. */
+  later?: boolean;
 }
 
 export interface ControllerDef {

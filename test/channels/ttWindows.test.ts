@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FeedSubWnd } from "../../src/channels/FeedSubWnd";
+import { linkDouyinFeatures } from "../../src/channels/linkDouyinFeatures";
 import { linkChannelScreens } from "../../src/channels/linkScreens";
 import { SiderWin } from "../../src/channels/SiderWin";
 import { TTUsualMgr } from "../../src/channels/TTUsualMgr";
@@ -307,6 +308,7 @@ describe("from the home screen on Douyin", () => {
     const g = await toHome(sim.global, {}, () => {
       TTUsualMgr.reset();
       linkChannelScreens();
+      linkDouyinFeatures();
     });
     return { g, sim };
   }

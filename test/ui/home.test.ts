@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { NativeMsgType } from "../../src/core/channel/NativeMsg";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameUtils } from "../../src/core/GameUtils";
+import { Rapier } from "../../src/engine/3d/physics/Rapier";
 import type { Handler } from "../../src/engine/Handler";
 import type { HeadlessHost } from "../../src/host/HeadlessHost";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
@@ -18,7 +19,14 @@ import { ScreenLinks } from "../../src/ui/ScreenLinks";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { WindowType } from "../../src/ui/WindowType";
 import { encodePackage } from "../../src/uikit";
+import { buildGlb } from "../engine/3d/glb";
 import { type Game, startGame, toStartWindow } from "./screens";
+
+// The loading window parses the scene with the 3D layer and the physics library: fetched once
+// here, so that a test's frames measure the window, not the first import.
+beforeAll(async () => {
+  await Promise.all([Rapier.load(), import("../../src/engine/3d/Scene3D")]);
+});
 
 /** A stand-in game window on a one-component Restaurant3D package. */
 class FakeGameWnd extends BaseWnd {
@@ -52,7 +60,7 @@ const RESTAURANT_PKG = encodePackage({
 /** Gives the run what the gameplay layer brings: its package, its scene files and its window. */
 function withGame(host: HeadlessHost): void {
   host.files.set("res/ui/Restaurant3D.bin", RESTAURANT_PKG);
-  for (const url of GameUtils.resource) host.files.set(url, new Uint8Array([1, 2, 3]));
+  for (const url of GameUtils.resource) host.files.set(url, buildGlb([{ name: "leader" }]));
   ScreenLinks.RestaurantGameWnd = FakeGameWnd;
   ScreenLinks.Restaurant3DBinder = { bindAll: () => host.log("Restaurant3DBinder.bindAll") };
 }
@@ -107,8 +115,17 @@ describe("the home screen", () => {
     expect((WindowMgr.Instance.openList.at(-1)!.view as any).m_flag.selectedIndex).toBe(1);
   });
 
-  it("gives the power back when the game cannot be opened", async () => {
-    const g = await toHome();
+  it.each<[string, ((h: HeadlessHost) => void) | undefined]>([
+    ["without the gameplay layer", undefined],
+    [
+      "with a broken scene file",
+      (h) => {
+        withGame(h);
+        for (const url of GameUtils.resource) h.files.set(url, new Uint8Array([1, 2, 3]));
+      },
+    ],
+  ])("gives the power back when the game cannot be opened: %s", async (_case, before) => {
+    const g = await toHome({}, before);
     g.tap("HomeWnd/startBtn");
     expect(GameDataMgr.inst.Power).toBe(9);
     await frames(g, 220);

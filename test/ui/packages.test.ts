@@ -19,11 +19,11 @@ const component = (p: string, c: string): ComponentDef => {
   return def;
 };
 
-// Drawing every package's atlas pages takes a few seconds on a busy machine.
+// Drawing and quantising every package's atlas pages takes about 40 s, and twice that or more on a busy machine.
 beforeAll(async () => {
   sources = await loadSources();
   built = compilePackages(sources);
-}, 120_000);
+}, 300_000);
 
 describe("package builder", () => {
   it("reproduces the committed packages, atlases and view classes byte for byte", () => {
@@ -114,6 +114,21 @@ describe("atlas pages", () => {
       const page = def.atlases[s.atlas];
       expect(s.x + s.width <= page.width && s.y + s.height <= page.height, s.name).toBe(true);
     }
+  });
+});
+
+describe("the Game package's first pages", () => {
+  it("hold every sprite the home screen shows, and the other screens' art only on later pages", () => {
+    const def = pkg("Game");
+    const firstPages = def.atlases.filter((a) => !a.later).length;
+    expect(firstPages).toBeGreaterThan(0);
+    expect(def.atlases.slice(firstPages).every((a) => a.later)).toBe(true);
+    const byName = new Map(def.sprites.map((s) => [s.name, s]));
+    for (const name of ["home", "plane", "badgePrivacy"])
+      expect(byName.get(name)?.atlas, name).toBeLessThan(firstPages);
+    // The loading window's bar and the popup's art are not the home screen's.
+    const later = def.sprites.filter((s) => s.atlas >= firstPages);
+    expect(later.length).toBeGreaterThan(0);
   });
 });
 

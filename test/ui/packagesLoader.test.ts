@@ -65,10 +65,44 @@ describe("PackageLoader", () => {
     ["Preload", () => PackageLoader.Preload, 4],
   ])("%s appends the extra items after the atlases and loads all at priority %i", async (_n, which, priority) => {
     const done = await load(which(), "res/ui/Loading", [{ url: "res/ui/Game.bin", type: "arraybuffer" }]);
+    const pages = UIPackage.getByName("Loading")!.def.atlases.map((a) => `res/ui/${a.file}`);
     expect(done[0].items?.map((i) => [i.url, i.priority])).toEqual([
-      ["res/ui/Loading_atlas0.png", priority],
+      ...pages.map((url) => [url, priority]),
       ["res/ui/Game.bin", priority],
     ]);
+  });
+
+  it("leaves out the pages of later art when asked, and a second load fetches just those", async () => {
+    host.files.set(
+      "res/ui/Split.bin",
+      tiny(
+        "Split",
+        [
+          { id: "s0", name: "first", atlas: 0, x: 0, y: 0, width: 2, height: 2 },
+          { id: "s1", name: "after", atlas: 1, x: 0, y: 0, width: 2, height: 2 },
+        ],
+        [
+          { file: "Split_atlas0.png", width: 4, height: 4 },
+          { file: "Split_atlas1.png", width: 4, height: 4, later: true },
+        ],
+      ),
+    );
+    const png = new Uint8Array(await host.readBytes("res/ui/Loading_atlas0.png"));
+    for (const f of ["Split_atlas0.png", "Split_atlas1.png"]) host.files.set(`res/ui/${f}`, png);
+    reads.length = 0;
+    const done: Done = [];
+    PackageLoader.Instance.Load(
+      "res/ui/Split",
+      null,
+      Handler.create(null, (p: string, items?: LoadItem[]) => done.push({ path: p, items })),
+      null,
+      false,
+    );
+    await host.run(200);
+    expect(done.map((d) => d.items?.map((i) => i.url))).toEqual([["res/ui/Split_atlas0.png"]]);
+    expect(reads).toEqual(["res/ui/Split.bin", "res/ui/Split_atlas0.png"]);
+    await load(PackageLoader.Preload, "res/ui/Split");
+    expect(reads).toEqual(["res/ui/Split.bin", "res/ui/Split_atlas0.png", "res/ui/Split_atlas1.png"]);
   });
 
   it("sets the engine loader's retry count to 5 when the instance is first made", () => {
@@ -85,7 +119,7 @@ describe("PackageLoader", () => {
     reads = [];
     const done = await load(PackageLoader.Instance, "res/ui/Loading");
     expect(UIPackage.getByName("Loading")).toBe(first);
-    expect(done[0].items?.map((i) => i.url)).toEqual(["res/ui/Loading_atlas0.png"]);
+    expect(done[0].items?.map((i) => i.url)).toEqual(first?.def.atlases.map((a) => `res/ui/${a.file}`));
     expect(reads).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it } from "vitest";
-import { ADAPTIVE, encodePng, unpremultiply } from "../../tools/ui/png";
+import { ADAPTIVE, encodeIndexedPng, encodePng, unpremultiply } from "../../tools/ui/png";
 
 // Odd sizes, gradients and part-transparent edges: every filter meets its left-edge and first-row cases.
 const W = 37;
@@ -45,5 +45,27 @@ describe("atlas PNG writer", () => {
 
   it("refuses pixels that do not fill the stated size", () => {
     expect(() => encodePng(W, H, new Uint8Array(W * H * 4 - 1))).toThrow(/bytes for 37x23/);
+  });
+});
+
+describe("indexed atlas PNG writer", () => {
+  const img = drawn();
+  const straight = unpremultiply(img.pixels);
+  const png = encodeIndexedPng(img.width, img.height, straight);
+
+  it("writes a palette image that any decoder reads back close to the art, transparent where the art is", () => {
+    expect(png[25]).toBe(3);
+    const back = decoded(png);
+    const ref = decoded(encodePng(img.width, img.height, straight));
+    let sum = 0;
+    for (let i = 0; i < ref.length; i++) sum += Math.abs(back[i] - ref[i]);
+    // Dithered to 256 colours: close on average, not exact. Alpha 0 stays 0, so the padding stays clear.
+    expect(sum / ref.length).toBeLessThan(3);
+    for (let i = 3; i < ref.length; i += 4) if (ref[i] === 0) expect(back[i]).toBe(0);
+  });
+
+  it("writes the same bytes for the same art", () => {
+    const again = encodeIndexedPng(img.width, img.height, unpremultiply(drawn().pixels));
+    expect(Buffer.from(again).equals(Buffer.from(png))).toBe(true);
   });
 });

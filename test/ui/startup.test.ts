@@ -11,7 +11,7 @@ import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
 import type { UI_Loading } from "../../src/ui/Loading/UI_Loading";
 import { LoadingMgr, RETRY_MS } from "../../src/ui/LoadingMgr";
 import { WindowMgr } from "../../src/ui/WindowMgr";
-import { type Controller, GRoot } from "../../src/uikit";
+import { type Controller, GRoot, UIPackage } from "../../src/uikit";
 import { type Game, startGame, toStartWindow } from "./screens";
 
 const page = (c: Controller | null | undefined) => c?.selectedIndex;
@@ -101,6 +101,29 @@ describe("the splash and its gate", () => {
     expect(v.m_kp.m_authorId.text).toBe(PlatformMgr.AdSdk!.authorId);
     expect(v.m_age.selectedPage).toBe(PlatformMgr.AdSdk!.age);
     expect(g.host.logged("显示开屏:")).toBe(true);
+  });
+
+  it("fetches the Game package's later art only once the game is entered", async () => {
+    const reads: string[] = [];
+    const g = startGame({}, {}, (host) => {
+      const read = host.readBytes.bind(host);
+      host.readBytes = (url: string) => {
+        reads.push(url);
+        return read(url);
+      };
+    });
+    await toStartWindow(g);
+    const pages = (later: boolean) =>
+      UIPackage.getByName("Game")!
+        .def.atlases.filter((a) => !!a.later === later)
+        .map((a) => `res/ui/${a.file}`);
+    expect(pages(true).length).toBeGreaterThan(0);
+    expect(reads).toEqual(expect.arrayContaining(pages(false)));
+    expect(reads.filter((r) => pages(true).includes(r))).toEqual([]);
+    g.tap("YinsiWnd/agreeBtn");
+    g.tap("LoadingWnd/startBtn");
+    await g.host.run(200);
+    expect(reads).toEqual(expect.arrayContaining(pages(true)));
   });
 
   it("runs the completion handler once however often the start window answers", async () => {

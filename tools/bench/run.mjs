@@ -2,6 +2,7 @@
 // collects them into bench-results.json. Figures never fail the run.
 import { spawnSync } from "node:child_process";
 import { readdirSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 
 const dir = import.meta.dirname;
@@ -9,6 +10,9 @@ const results = {};
 for (const file of readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts"))
   .sort()) {
+  // Timings move with what else the machine runs: its load goes beside each bench's figures.
+  const load = `machine_load.${file.replace(/\.bench\.ts$/, "")}: ${loadavg()[0].toFixed(2)} load_1min_of_${cpus().length}_cores`;
+  console.log(load);
   const r = spawnSync("npx", ["tsx", join(dir, file)], {
     encoding: "utf8",
     env: { ...process.env, TZ: "Asia/Shanghai" },

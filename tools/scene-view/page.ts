@@ -1,9 +1,9 @@
 // A page that shows the restaurant scene through our engine layer alone, for browser tests
 // and benchmarks: it loads the scene, switches cameras and measures frames, as window.view.
 import { type Camera, Scene3D, type Sprite3D } from "../../src/engine/3d";
-import { renderStats } from "../../src/engine/3d/TestProbe";
 import { Engine } from "../../src/engine/Engine";
 import { Graphics } from "../../src/engine/Graphics";
+import { renderStats } from "../../src/engine/RenderStats";
 import { BrowserHost } from "../../src/host/BrowserHost";
 
 const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;

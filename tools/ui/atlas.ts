@@ -6,9 +6,14 @@ import { Resvg } from "@resvg/resvg-js";
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
 import type { AtlasDef, SpriteDef } from "../../src/uikit/PackageFormat";
 import type { Art } from "./art";
-import { encodePng, unpremultiply } from "./png";
+import { ADAPTIVE, encodeIndexedPng, encodePng, unpremultiply } from "./png";
 
 const PAGE_MAX = 2048;
+/**
+ * Pages are written with a palette of 256 colours each. Small pages hold few sprites, so each
+ * gradient keeps enough shades not to band; a package with a larger sprite has pages of its size.
+ */
+const PAGE_SIDE = 1024;
 const PADDING = 4;
 const DEFAULT_SCALE = 2;
 
@@ -24,7 +29,29 @@ export interface PackedAtlases {
   pages: Uint8Array[];
 }
 
-export function packAtlases(packageName: string, input: SpriteIn[]): PackedAtlases {
+/** `first`: ids of the sprites that go on the first pages; the rest go on pages marked `later`. */
+export function packAtlases(packageName: string, input: SpriteIn[], first: Set<string> | null = null): PackedAtlases {
+  if (!first) return packGroup(packageName, input, 0, false);
+  const early = packGroup(
+    packageName,
+    input.filter((s) => first.has(s.id)),
+    0,
+    false,
+  );
+  const late = packGroup(
+    packageName,
+    input.filter((s) => !first.has(s.id)),
+    early.atlases.length,
+    true,
+  );
+  return {
+    atlases: [...early.atlases, ...late.atlases],
+    sprites: [...early.sprites, ...late.sprites].sort((a, b) => (a.id < b.id ? -1 : 1)),
+    pages: [...early.pages, ...late.pages],
+  };
+}
+
+function packGroup(packageName: string, input: SpriteIn[], firstPage: number, later: boolean): PackedAtlases {
   const sized = input.map((s) => {
     const scale = s.art.scale ?? DEFAULT_SCALE;
     return { ...s, w: Math.ceil(s.art.width * scale), h: Math.ceil(s.art.height * scale) };
@@ -34,7 +61,8 @@ export function packAtlases(packageName: string, input: SpriteIn[]): PackedAtlas
   }
   // Largest first, ties by name: the packer places in the order given, so this fixes the layout.
   sized.sort((a, b) => b.h - a.h || b.w - a.w || (a.name < b.name ? -1 : 1));
-  const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, PADDING, {
+  const side = Math.max(PAGE_SIDE, ...sized.map((s) => Math.max(s.w, s.h) + 2 * PADDING));
+  const packer = new MaxRectsPacker(side, side, PADDING, {
     smart: true,
     pot: false,
     square: false,
@@ -46,7 +74,8 @@ export function packAtlases(packageName: string, input: SpriteIn[]): PackedAtlas
   const atlases: AtlasDef[] = [];
   const sprites: SpriteDef[] = [];
   const pages: Uint8Array[] = [];
-  packer.bins.forEach((bin, page) => {
+  packer.bins.forEach((bin, i) => {
+    const page = firstPage + i;
     const width = Math.ceil(bin.width);
     const height = Math.ceil(bin.height);
     const parts: string[] = [];
@@ -59,8 +88,12 @@ export function packAtlases(packageName: string, input: SpriteIn[]): PackedAtlas
     }
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join("")}</svg>`;
     const img = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render();
-    const png = encodePng(img.width, img.height, unpremultiply(img.pixels));
-    atlases.push({ file: `${packageName}_atlas${page}.png`, width, height });
+    const pixels = unpremultiply(img.pixels);
+    const indexed = encodeIndexedPng(img.width, img.height, pixels);
+    // Full colour only as the fallback for a page the palette would not make smaller: one filter choice is enough.
+    const full = encodePng(img.width, img.height, pixels, [ADAPTIVE]);
+    const png = indexed.length < full.length ? indexed : full;
+    atlases.push({ file: `${packageName}_atlas${page}.png`, width, height, ...(later ? { later } : {}) });
     pages.push(new Uint8Array(png));
   });
   sprites.sort((a, b) => (a.id < b.id ? -1 : 1));

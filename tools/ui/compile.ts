@@ -77,6 +77,7 @@ function compilePackage(src: PackageSource, registry: Registry): { def: PackageD
   const packed = packAtlases(
     src.name,
     Object.entries(src.sprites).map(([name, art]) => ({ id: spriteIdOf(src, name), name, art })),
+    src.first ? firstSprites(src, src.first) : null,
   );
   const ids = new Set<string>();
   const claim = (id: string, what: string) => {
@@ -101,6 +102,25 @@ function compilePackage(src: PackageSource, registry: Registry): { def: PackageD
     def,
     atlasFiles: packed.pages.map((png, i) => ({ path: `res/ui/${packed.atlases[i].file}`, data: png })),
   };
+}
+
+/** Ids of the sprites that the named components show, through their child components of this package. */
+function firstSprites(src: PackageSource, names: string[]): Set<string> {
+  const out = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const c = src.components.find((k) => k.name === name);
+    if (!c) throw new Error(`${src.name}: first component ${name} does not exist`);
+    for (const ch of c.children) {
+      if (!ch.src) continue;
+      if (ch.kind === "image" && ch.src in src.sprites) out.add(spriteIdOf(src, ch.src));
+      else if (ch.kind === "component" && !ch.src.includes("/")) visit(ch.src);
+    }
+  };
+  for (const n of names) visit(n);
+  return out;
 }
 
 function compileComponent(

@@ -80,6 +80,11 @@ export interface PackageSource {
   components: SourceComponent[];
   /** View classes in binder order: component name, and the class name when it is not `UI_<name>`. */
   views: (string | [component: string, className: string])[];
+  /**
+   * Components whose art the package's first load brings (the screen it opens onto); every other
+   * sprite goes on pages marked to come later. Absent: every page comes with the package.
+   */
+  first?: string[];
 }
 
 type Place = [x: number, y: number, width: number, height: number];

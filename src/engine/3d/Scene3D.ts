@@ -64,11 +64,11 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
    */
   static async load(url: string, complete: Handler | null = null): Promise<Scene3D | null> {
     let scene: Scene3D | null = null;
+    const ahead = prepared.get(url);
+    prepared.delete(url);
     try {
       await Rapier.load();
-      const bytes: ArrayBuffer | null = await Engine.loader.fetch(url, "arraybuffer");
-      if (!bytes) throw new Error("file missing or unreadable");
-      const gltf = await parseGltf(bytes.slice(0), url);
+      const gltf = await (ahead ?? readGltf(url));
       scene = new Scene3D();
       scene.build(gltf);
     } catch (e) {
@@ -78,6 +78,23 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     }
     complete?.runWith(scene);
     return scene;
+  }
+
+  /**
+   * Starts the physics library and parses a scene file ahead of its load, which then takes the
+   * parsed file instead of parsing it again. Answers whether both are ready; a failure is logged.
+   */
+  static prepare(url: string): Promise<boolean> {
+    const gltf = readGltf(url);
+    prepared.set(url, gltf);
+    return Promise.all([Rapier.load(), gltf]).then(
+      () => true,
+      (e: unknown) => {
+        if (prepared.get(url) === gltf) prepared.delete(url);
+        Engine.host.error(`scene: cannot prepare ${url}: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      },
+    );
   }
 
   /** The scene drawn last that is still alive, or null (the one the test hook looks at). */
@@ -290,6 +307,15 @@ function collectGpu(root: Object3D): { dispose(): void }[] {
     }
   });
   return [...out];
+}
+
+/** Scene files parsed ahead of their load, each taken by the next load of its address. */
+const prepared = new Map<string, Promise<GLTF>>();
+
+async function readGltf(url: string): Promise<GLTF> {
+  const bytes: ArrayBuffer | null = await Engine.loader.fetch(url, "arraybuffer");
+  if (!bytes) throw new Error("file missing or unreadable");
+  return parseGltf(bytes.slice(0), url);
 }
 
 /** Parses glTF bytes; where no page can decode images (Node), textures are left out. */

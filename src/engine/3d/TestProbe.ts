@@ -1,5 +1,4 @@
 import { Engine } from "../Engine";
-import { Graphics } from "../Graphics";
 import { Scene3D } from "./Scene3D";
 
 /**
@@ -17,23 +16,4 @@ export function sceneProbe(name: string): { x: number; y: number; onScreen: bool
   const s = Engine.stage;
   const onScreen = p.w > 0 && p.x >= 0 && p.y >= 0 && p.x <= vp.width && p.y <= vp.height;
   return { x: s.offsetX + p.x, y: s.offsetY + p.y, onScreen, active: obj.active };
-}
-
-/** Figures of the last frame drawn. */
-export function renderStats(): {
-  drawCalls: number;
-  triangles: number;
-  geometries: number;
-  textures: number;
-  heapBytes: number;
-} {
-  const mem = Graphics.renderer?.info.memory;
-  const heap = (globalThis.performance as { memory?: { usedJSHeapSize: number } } | undefined)?.memory;
-  return {
-    drawCalls: Graphics.lastFrame.drawCalls,
-    triangles: Graphics.lastFrame.triangles,
-    geometries: mem?.geometries ?? 0,
-    textures: mem?.textures ?? 0,
-    heapBytes: heap?.usedJSHeapSize ?? 0,
-  };
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { PhysicsCollider, Scene3D, type Sprite3D, Vector3 } from "../../../src/engine/3d";
-import { renderStats, sceneProbe } from "../../../src/engine/3d/TestProbe";
+import { sceneProbe } from "../../../src/engine/3d/TestProbe";
 import { Engine } from "../../../src/engine/Engine";
 import { Handler } from "../../../src/engine/Handler";
+import { renderStats } from "../../../src/engine/RenderStats";
 import { FIXTURE_URL, loadFixture, startEngine } from "./fixture";
+import { buildGlb } from "./glb";
 
 describe("scene loading", () => {
   it.each([
@@ -41,7 +43,7 @@ describe("scene loading", () => {
     expect(plateB.getComponent(PhysicsCollider)?.enabled).toBe(true);
   });
 
-  it("reads the cached file that the loader's create made ready", async () => {
+  it("builds the next load from the scene that the loader's create parsed, once", async () => {
     const host = startEngine();
     const done: boolean[] = [];
     Engine.loader.create(
@@ -50,8 +52,32 @@ describe("scene loading", () => {
     );
     await host.settle();
     expect(done).toEqual([true]);
+    // With the file gone from disk and cache, only the parse made ahead can build the scene.
     host.files.delete(FIXTURE_URL);
-    expect(await loadFixture(host)).not.toBeNull();
+    Engine.loader.clearRes(FIXTURE_URL);
+    const first = await loadFixture(host);
+    expect(first.find("plates/deskPlate0")).not.toBeNull();
+    const again = Scene3D.load(FIXTURE_URL);
+    await host.settle();
+    expect(await again).toBeNull();
+  });
+
+  it("answers false from the loader's create for a broken scene file, and leaves nothing for the next load", async () => {
+    const host = startEngine();
+    host.files.set("broken.glb", new TextEncoder().encode("glTF but not really"));
+    const done: boolean[] = [];
+    Engine.loader.create(
+      ["broken.glb"],
+      Handler.create(null, (ok: boolean) => done.push(ok)),
+    );
+    await host.settle();
+    expect(done).toEqual([false]);
+    expect(host.logs.some((l) => l.startsWith("error:") && l.includes("scene: cannot prepare broken.glb"))).toBe(true);
+    host.files.set("broken.glb", buildGlb([{ name: "fixed" }]));
+    Engine.loader.clearRes("broken.glb");
+    const p = Scene3D.load("broken.glb");
+    await host.settle();
+    expect((await p)?.find("fixed")).not.toBeNull();
   });
 
   it("points the game's scene list at a file under the sub-package", () => {

@@ -323,6 +323,8 @@ const game: PackageSource = {
     "GameWnd",
     "GameSubPanel",
   ],
+  // The start window opens the home screen: its art comes with the package, the rest right after.
+  first: ["HomeWnd"],
 };
 
 export default game;
