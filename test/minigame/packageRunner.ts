@@ -1,0 +1,103 @@
+// Runs a built runtime package folder in Node the way its runtime does: the package's files are the
+// code package, the entry script runs first in one global scope with a module loader, and a loaded
+// sub-package runs its own entry script; a sub-package the package's configuration does not declare
+// is refused, as the runtimes refuse it.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { createContext, runInContext } from "node:vm";
+import { RUNTIMES, type RuntimeName } from "../../tools/runtimes/runtimes";
+
+export interface PackageRun {
+  global: Record<string, any>;
+  required: string[];
+  logs: string[];
+  errors: string[];
+}
+
+interface SimLike {
+  global: Record<string, any>;
+  files: { packageFiles: Map<string, Uint8Array> };
+}
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+/** The sub-packages a package declares, by name, with their roots. */
+export function declaredSubpackages(dir: string, name: RuntimeName): Map<string, string> {
+  const t = RUNTIMES[name];
+  const file = t.family === "quickgame" ? "manifest.json" : "game.json";
+  const config = JSON.parse(readFileSync(join(dir, file), "utf8"));
+  const list: { name: string; root: string }[] = (name === "tt" ? config.subPackages : config.subpackages) ?? [];
+  return new Map(list.map((s) => [s.name, s.root]));
+}
+
+export function runPackage(dir: string, name: RuntimeName, sim: SimLike): PackageRun {
+  const t = RUNTIMES[name];
+  for (const p of walk(dir)) sim.files.packageFiles.set(relative(dir, p), new Uint8Array(readFileSync(p)));
+  const run: PackageRun = { global: {}, required: [], logs: [], errors: [] };
+  const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
+  const g: Record<string, any> = {
+    ...sim.global,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    console: {
+      log: (...a: unknown[]) => run.logs.push(line(a)),
+      info: (...a: unknown[]) => run.logs.push(line(a)),
+      debug: () => {},
+      warn: (...a: unknown[]) => run.logs.push(`warn: ${line(a)}`),
+      error: (...a: unknown[]) => run.errors.push(line(a)),
+    },
+  };
+  const ctx = createContext(g);
+  g.require = (path: string) => {
+    run.required.push(path);
+    const code = readFileSync(join(dir, path), "utf8");
+    const module = { exports: {} };
+    runInContext(`(function (module, exports, require) {\n${code}\n})`, ctx, { filename: path })(
+      module,
+      module.exports,
+      g.require,
+    );
+    return module.exports;
+  };
+  const rt = g[t.object];
+  const declared = declaredSubpackages(dir, name);
+  if (rt) wrapSubpackages(rt, declared, (root) => g.require(`${root}${t.entry}`));
+  run.global = g;
+  try {
+    g.require(t.entry);
+  } catch (e) {
+    run.errors.push(`thrown: ${(e as Error).stack ?? e}`);
+  }
+  return run;
+}
+
+function wrapSubpackages(
+  rt: Record<string, any>,
+  declared: Map<string, string>,
+  runEntry: (root: string) => void,
+): void {
+  const load = rt.loadSubpackage.bind(rt);
+  rt.loadSubpackage = (req: { name: string; success?: (r: unknown) => void; fail?: (e: unknown) => void }) => {
+    const root = declared.get(req.name);
+    if (root === undefined) {
+      setImmediate(() => req.fail?.({ errMsg: `loadSubpackage:fail subpackage ${req.name} not found` }));
+      return { onProgressUpdate() {} };
+    }
+    return load({
+      ...req,
+      success: (r: unknown) => {
+        runEntry(root);
+        req.success?.(r);
+      },
+    });
+  };
+}
