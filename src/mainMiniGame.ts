@@ -7,18 +7,15 @@ import { Engine } from "./engine/Engine";
 import { gameHookMembers } from "./gameHook";
 import { MiniGameHost } from "./host/MiniGameHost";
 import type { MiniGameRuntime } from "./host/MiniGameRuntime";
+import { type PhysicsSource, physicsLoader } from "./runtimePhysics";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
 import { wireLayers } from "./wireLayers";
 
 /** Set by the build: the runtime object a package's library is made for; unset in a library for any runtime. */
 declare const __MINIGAME_RUNTIME__: string | undefined;
-/**
- * Set by the build: where the package keeps the physics module and in which form. A WebAssembly file
- * goes through the runtime's own WebAssembly object, which takes a package path; the JavaScript form
- * is a module of the sub-package that answers the module's exports for an import object.
- */
-declare const __PHYSICS_SOURCE__: { kind: "wasm" | "js"; global?: string; path: string } | undefined;
+/** Set by the build: where the package keeps the physics module and in which form. */
+declare const __PHYSICS_SOURCE__: PhysicsSource | undefined;
 
 /** The runtime objects in the order they are looked for when the library was not made for one. */
 const RUNTIME_NAMES = ["wx", "tt", "qg", "swan"];
@@ -31,23 +28,6 @@ export function findRuntime(g: Scope, name?: string): MiniGameRuntime | null {
     if (rt && typeof rt.getSystemInfoSync === "function") return rt as MiniGameRuntime;
   }
   return null;
-}
-
-/** Loads the package's physics module the way its runtime runs one. */
-export function physicsLoader(g: Scope, src: NonNullable<typeof __PHYSICS_SOURCE__>): PhysicsWasmLoader {
-  if (src.kind === "wasm")
-    return (imports: WasmImports) => {
-      const wasm = src.global ? g[src.global] : undefined;
-      if (!wasm || typeof wasm.instantiate !== "function")
-        return Promise.reject(new Error(`physics: this runtime has no ${src.global} to run ${src.path}`));
-      return wasm.instantiate(src.path, imports);
-    };
-  return (imports: WasmImports) =>
-    new Promise((done) => {
-      // The module lies in the sub-package, loaded by the time the first scene asks for physics.
-      const compiled = g.loadLib(`./${src.path}`) as (imports: WasmImports) => Record<string, unknown>;
-      done({ instance: { exports: compiled(imports) } });
-    });
 }
 
 function globalScope(): Scope {

@@ -5,6 +5,7 @@
 import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
+import type { PhysicsSource } from "../../src/runtimePhysics";
 import { configFiles, defaultSettings, ICON_FILE, type PackageSettings } from "./configs";
 import { iconPng } from "./icon";
 import { compressedModule, fallbackModule, physicsPlugin } from "./physics";
@@ -29,14 +30,6 @@ export interface RuntimeBuildOptions {
   /** Leaves the sub-package out of the runtime's configuration: a broken package for tests. */
   undeclaredSubpackage?: boolean;
   settings?: Partial<PackageSettings>;
-}
-
-/** What the engine library is told about the package it runs from. */
-export interface PhysicsSource {
-  kind: "wasm" | "js";
-  /** The runtime's WebAssembly object (it takes package paths only). */
-  global?: string;
-  path: string;
 }
 
 function physicsSource(t: RuntimeTarget): PhysicsSource {

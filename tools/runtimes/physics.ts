@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { brotliCompressSync, constants } from "node:zlib";
-import { type Plugin, transformSync } from "esbuild";
+import { build, type Plugin, transformSync } from "esbuild";
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -107,4 +107,19 @@ function compileToJs(): Buffer {
 function run(tool: string, args: string[]): void {
   const r = spawnSync(process.execPath, [join(BINARYEN_BIN, tool), ...args], { encoding: "utf8" });
   if (r.status !== 0) throw new Error(`physics: ${tool} failed: ${(r.stderr || r.stdout).slice(0, 2000)}`);
+}
+
+/** Bundles a Node entry with the physics library as the runtime packages take it, for tests and benchmarks. */
+export async function bundleForNode(entry: string, outfile: string): Promise<void> {
+  await build({
+    entryPoints: [entry],
+    outfile,
+    bundle: true,
+    format: "cjs",
+    platform: "node",
+    target: "node20",
+    logLevel: "warning",
+    plugins: [physicsPlugin],
+    define: { __TEST_HOOK__: "false", __DEBUG_QUERY__: '""' },
+  });
 }
