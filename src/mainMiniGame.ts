@@ -2,7 +2,7 @@
 // Nothing here touches `document` or `window`, which these runtimes do not have.
 
 import { showTips } from "./core/Tips";
-import { PhysicsWasm, type PhysicsWasmLoader, type WasmImports } from "./engine/3d/physics/PhysicsWasm";
+import { PhysicsWasm } from "./engine/3d/physics/PhysicsWasm";
 import { Engine } from "./engine/Engine";
 import { gameHookMembers } from "./gameHook";
 import { MiniGameHost } from "./host/MiniGameHost";

@@ -1,10 +1,11 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildRuntimes } from "../../tools/runtimes/build";
 import { RUNTIME_NAMES, RUNTIMES, type RuntimeName, SUBPACKAGE } from "../../tools/runtimes/runtimes";
+import { inSubpackage, packageFiles, packageSizes } from "../../tools/runtimes/sizes";
 import { declaredSubpackages } from "./packageRunner";
 
 let out = "";
@@ -14,15 +15,6 @@ beforeAll(async () => {
   await buildRuntimes(out);
 }, 600_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-function files(dir: string, out: string[] = []): string[] {
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) files(p, out);
-    else out.push(p);
-  }
-  return out;
-}
 
 const read = (name: RuntimeName, file: string) => JSON.parse(readFileSync(join(out, name, file), "utf8"));
 
@@ -51,13 +43,7 @@ describe("every package", () => {
 
   it.each(RUNTIME_NAMES)("%s keeps its main package and its whole package under the runtime's limits", (name) => {
     const dir = join(out, name);
-    let main = 0;
-    let total = 0;
-    for (const f of files(dir)) {
-      const size = statSync(f).size;
-      total += size;
-      if (!relative(dir, f).startsWith(`${SUBPACKAGE}/`)) main += size;
-    }
+    const { main, total } = packageSizes(dir);
     expect(main).toBeLessThanOrEqual(RUNTIMES[name].limits.main);
     expect(total).toBeLessThanOrEqual(RUNTIMES[name].limits.total);
     // What the splash needs before the sub-package arrives stays in the main package.
@@ -67,10 +53,8 @@ describe("every package", () => {
 
   it.each(RUNTIME_NAMES)("%s carries one engine library, without the test hook", (name) => {
     const dir = join(out, name);
-    const scripts = files(dir).filter((f) => f.endsWith(".js") && !relative(dir, f).startsWith(`${SUBPACKAGE}/`));
-    expect(scripts.map((f) => relative(dir, f)).sort()).toEqual(
-      ["index.js", "libs/adapter.js", "libs/engine.js", RUNTIMES[name].entry].sort(),
-    );
+    const scripts = packageFiles(dir).filter((f) => f.endsWith(".js") && !inSubpackage(f));
+    expect(scripts.sort()).toEqual(["index.js", "libs/adapter.js", "libs/engine.js", RUNTIMES[name].entry].sort());
     expect(readFileSync(join(dir, "libs/engine.js"), "utf8")).not.toContain("__game");
   });
 });
@@ -87,9 +71,8 @@ describe("the mini-games", () => {
   );
 
   it("wx: every file is of a type WeChat uploads", () => {
-    const dir = join(out, "wx");
-    const refused = files(dir).filter((f) => !WX_UPLOADABLE.has(f.slice(f.lastIndexOf(".") + 1)));
-    expect(refused.map((f) => relative(dir, f))).toEqual([]);
+    const refused = packageFiles(join(out, "wx")).filter((f) => !WX_UPLOADABLE.has(f.slice(f.lastIndexOf(".") + 1)));
+    expect(refused).toEqual([]);
   });
 });
 
@@ -112,8 +95,9 @@ describe("the quick games", () => {
   it.each(quick)("%s: no sub-package named main and no script name with two dots", (name) => {
     const m = read(name, "manifest.json");
     expect(m.subpackages.map((s: { name: string }) => s.name)).not.toContain("main");
-    const dir = join(out, name);
-    const dotted = files(dir).filter((f) => f.endsWith(".js") && f.slice(f.lastIndexOf("/") + 1).split(".").length > 2);
+    const dotted = packageFiles(join(out, name)).filter(
+      (f) => f.endsWith(".js") && f.slice(f.lastIndexOf("/") + 1).split(".").length > 2,
+    );
     expect(dotted).toEqual([]);
   });
 });

@@ -2,10 +2,11 @@
 // code package, the entry script runs first in one global scope with a module loader, and a loaded
 // sub-package runs its own entry script; a sub-package the package's configuration does not declare
 // is refused, as the runtimes refuse it.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
 import { RUNTIMES, type RuntimeName } from "../../tools/runtimes/runtimes";
+import { packageFiles } from "../../tools/runtimes/sizes";
 
 export interface PackageRun {
   global: Record<string, any>;
@@ -19,15 +20,6 @@ interface SimLike {
   files: { packageFiles: Map<string, Uint8Array> };
 }
 
-function walk(dir: string, out: string[] = []): string[] {
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) walk(p, out);
-    else out.push(p);
-  }
-  return out;
-}
-
 /** The sub-packages a package declares, by name, with their roots. */
 export function declaredSubpackages(dir: string, name: RuntimeName): Map<string, string> {
   const t = RUNTIMES[name];
@@ -39,7 +31,7 @@ export function declaredSubpackages(dir: string, name: RuntimeName): Map<string,
 
 export function runPackage(dir: string, name: RuntimeName, sim: SimLike): PackageRun {
   const t = RUNTIMES[name];
-  for (const p of walk(dir)) sim.files.packageFiles.set(relative(dir, p), new Uint8Array(readFileSync(p)));
+  for (const f of packageFiles(dir)) sim.files.packageFiles.set(f, new Uint8Array(readFileSync(join(dir, f))));
   const run: PackageRun = { global: {}, required: [], logs: [], errors: [] };
   const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
   const g: Record<string, any> = {

@@ -118,7 +118,8 @@ export async function bundleForNode(entry: string, outfile: string): Promise<voi
     format: "cjs",
     platform: "node",
     target: "node20",
-    logLevel: "warning",
+    // The engine's headless host names its root by module location, which a CommonJS bundle lacks; callers pass one.
+    logLevel: "error",
     plugins: [physicsPlugin],
     define: { __TEST_HOOK__: "false", __DEBUG_QUERY__: '""' },
   });

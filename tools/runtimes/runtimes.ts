@@ -40,24 +40,19 @@ const quickGame = (name: RuntimeName): RuntimeTarget => ({
   limits: { main: 4 * MB, total: 30 * MB },
 });
 
+// Douyin's pages name no size figures for mini-games; WeChat's stand in for both.
+const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"): RuntimeTarget => ({
+  name,
+  family: "minigame",
+  object: name,
+  entry: "game.js",
+  physics: { kind: "wasm", global },
+  limits: { main: 4 * MB, total: 20 * MB },
+});
+
 export const RUNTIMES: Record<RuntimeName, RuntimeTarget> = {
-  wx: {
-    name: "wx",
-    family: "minigame",
-    object: "wx",
-    entry: "game.js",
-    physics: { kind: "wasm", global: "WXWebAssembly" },
-    limits: { main: 4 * MB, total: 20 * MB },
-  },
-  tt: {
-    name: "tt",
-    family: "minigame",
-    object: "tt",
-    entry: "game.js",
-    physics: { kind: "wasm", global: "TTWebAssembly" },
-    // Douyin's pages name no figures for mini-games; WeChat's, the lower of the two runtimes, stand in.
-    limits: { main: 4 * MB, total: 20 * MB },
-  },
+  wx: miniGame("wx", "WXWebAssembly"),
+  tt: miniGame("tt", "TTWebAssembly"),
   oppo: quickGame("oppo"),
   vivo: quickGame("vivo"),
   huawei: quickGame("huawei"),
