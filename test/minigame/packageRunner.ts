@@ -5,12 +5,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
+import { brotliDecompressSync } from "node:zlib";
 import { RUNTIMES, type RuntimeName } from "../../tools/runtimes/runtimes";
 import { packageFiles } from "../../tools/runtimes/sizes";
 
 export interface PackageRun {
   global: Record<string, any>;
   required: string[];
+  /** Paths the runtime's WebAssembly object was asked to instantiate. */
+  instantiated: string[];
   logs: string[];
   errors: string[];
 }
@@ -32,7 +35,7 @@ export function declaredSubpackages(dir: string, name: RuntimeName): Map<string,
 export function runPackage(dir: string, name: RuntimeName, sim: SimLike): PackageRun {
   const t = RUNTIMES[name];
   for (const f of packageFiles(dir)) sim.files.packageFiles.set(f, new Uint8Array(readFileSync(join(dir, f))));
-  const run: PackageRun = { global: {}, required: [], logs: [], errors: [] };
+  const run: PackageRun = { global: {}, required: [], instantiated: [], logs: [], errors: [] };
   const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
   const g: Record<string, any> = {
     ...sim.global,
@@ -60,6 +63,9 @@ export function runPackage(dir: string, name: RuntimeName, sim: SimLike): Packag
     );
     return module.exports;
   };
+  // WeChat's and Douyin's WebAssembly objects, where the simulation has none: as their pages
+  // describe them, they take a path of a .wasm or .wasm.br file of the package, nothing else.
+  if (t.physics.kind === "wasm" && !g[t.physics.global]) g[t.physics.global] = packageWasm(dir, run);
   const rt = g[t.object];
   const declared = declaredSubpackages(dir, name);
   if (rt) wrapSubpackages(rt, declared, (root) => g.require(`${root}${t.entry}`));
@@ -91,5 +97,17 @@ function wrapSubpackages(
         req.success?.(r);
       },
     });
+  };
+}
+
+function packageWasm(dir: string, run: PackageRun) {
+  return {
+    instantiate(path: unknown, imports: WebAssembly.Imports) {
+      if (typeof path !== "string" || !/\.wasm(\.br)?$/.test(path))
+        return Promise.reject(new Error(`not a package path: ${String(path)}`));
+      run.instantiated.push(path);
+      const bytes = readFileSync(join(dir, path.replace(/^\//, "")));
+      return WebAssembly.instantiate(path.endsWith(".br") ? brotliDecompressSync(bytes) : bytes, imports);
+    },
   };
 }
