@@ -3,28 +3,14 @@
 // `Main`, and the 3D layer comes with the game's code.
 
 import { registerDetectedAdapters } from "./channels/registerDetectedAdapters";
-import { PlatformMgr } from "./core/channel/PlatformMgr";
-import { GameDataMgr } from "./core/GameDataMgr";
 import type { sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
-import { renderStats } from "./engine/RenderStats";
+import { gameHookMembers } from "./gameHook";
 import { BrowserHost } from "./host/BrowserHost";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
-import { describeUi, openWindowNames } from "./ui/ScreenHook";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { wireLinks } from "./wireLinks";
-
-function gameState() {
-  const data = GameDataMgr.inst;
-  return {
-    coin: data.Coin,
-    power: data.Power,
-    shopDay: data.shopDay,
-    secret: data.getSecret(),
-    platform: PlatformMgr.PLATFORM,
-  };
-}
 
 /** The test hook's scene probe, which lives in the 3D layer: it comes with the game's code. */
 function hookSceneProbe(): (name: string) => ReturnType<typeof sceneProbe> {
@@ -46,16 +32,7 @@ async function boot(): Promise<void> {
   const host = new BrowserHost(canvas);
   Engine.start(host);
   wireLinks();
-  installTestHook({
-    state: gameState,
-    timeScale: (k: number) => {
-      Engine.timer.scale = k;
-    },
-    windows: openWindowNames,
-    ui: describeUi,
-    scene: hookSceneProbe(),
-    stats: renderStats,
-  });
+  installTestHook(gameHookMembers(hookSceneProbe()));
   await registerDetectedAdapters();
   new Main();
   installTestHook({ ready: true });

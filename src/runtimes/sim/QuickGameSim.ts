@@ -10,6 +10,8 @@ import type {
 import type { Callbacks, RuntimeSystemInfo } from "../RuntimeCommon";
 import { type AdKind, AdSim } from "./AdSim";
 import { ChannelRuntimeSim, type Outcome } from "./ChannelRuntimeSim";
+import { DeviceSim } from "./DeviceSim";
+import { FileSystemSim } from "./FileSystemSim";
 import { NativeAdSim } from "./NativeAdSim";
 
 export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
@@ -75,6 +77,8 @@ export interface QuickGameSimOptions {
   systemInfo?: Partial<RuntimeSystemInfo>;
   /** Optional calls this runtime lacks. */
   without?: (keyof QuickGameRuntime)[];
+  /** Leaves out the canvas: nothing can draw where there is no GPU (Node). */
+  noCanvas?: boolean;
 }
 
 /**
@@ -94,6 +98,9 @@ export class QuickGameSim extends ChannelRuntimeSim {
   readonly adSim: AdSim;
   /** The self-rendered native ads this runtime created, and what their loads deliver. */
   readonly nativeAds: NativeAdSim;
+  /** The package's files and the device: canvas, images, storage, audio, touches, frames. */
+  readonly files: FileSystemSim;
+  readonly device: DeviceSim;
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
@@ -111,7 +118,19 @@ export class QuickGameSim extends ChannelRuntimeSim {
       ...opts.systemInfo,
     });
     this.vendor = vendor;
-    const qg: Record<string, any> = { ...this.commonMembers() };
+    this.files = new FileSystemSim(this, "internal://", "files");
+    const info = this.systemInfo as { windowWidth: number; windowHeight: number; pixelRatio?: number };
+    info.pixelRatio ??= 3;
+    this.device = new DeviceSim(
+      this,
+      this.files,
+      info as { windowWidth: number; windowHeight: number; pixelRatio: number },
+    );
+    const qg: Record<string, any> = {
+      ...this.device.members({ canvas: !opts.noCanvas }),
+      getFileSystemManager: () => this.files.manager,
+      ...this.commonMembers(),
+    };
     // vivo loads a new rewarded video by itself; Xiaomi a new interstitial.
     this.adSim = new AdSim(this, { autoLoadVideo: vendor === "vivo", autoLoadInterstitial: vendor === "xiaomi" });
     Object.assign(qg, this.adSim.members(traits.ads));
@@ -147,7 +166,7 @@ export class QuickGameSim extends ChannelRuntimeSim {
     if (NATIVE_AD_VENDORS.includes(vendor)) Object.assign(qg, this.nativeAds.members());
     for (const name of opts.without ?? []) delete qg[name];
     this.qg = qg as QuickGameRuntime;
-    this.global = { qg, navigator: { userAgent: traits.userAgent } };
+    this.global = { qg, navigator: { userAgent: traits.userAgent }, ...this.device.globalMembers() };
     if (vendor === "huawei") this.global.hbs = qg;
   }
 }
