@@ -3,9 +3,11 @@ import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { createContext, runInContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ChannelRuntimeSim } from "../../src/runtimes/sim/ChannelRuntimeSim";
 import type { FileSystemSim } from "../../src/runtimes/sim/FileSystemSim";
 import { BaiduSim, DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { buildMiniGame } from "../../tools/minigame/build";
+import { withGamePackage } from "../runtimes/gamePackage";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 let out = "";
@@ -36,14 +38,14 @@ interface Run {
 }
 
 /**
- * Runs the built `game.js` as a runtime does: one global object that the runtime fills, a `require`
- * that runs each script of the package in its own module scope, timers, and a console.
+ * Runs the built `game.js` as a runtime does: the runtime's own global object, a `require` that
+ * runs each script of the package in its own module scope, timers, and a console. The runtime
+ * runs a loaded sub-package's entry script the same way.
  */
-function runGame(runtimeGlobal: Record<string, any>): Run {
+function runGame(runtimeGlobal: Record<string, any>, sim?: ChannelRuntimeSim): Run {
   const run: Run = { global: {}, required: [], logs: [], errors: [] };
   const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
-  const g: Record<string, any> = {
-    ...runtimeGlobal,
+  const g: Record<string, any> = Object.assign(runtimeGlobal, {
     setTimeout,
     clearTimeout,
     setInterval,
@@ -55,10 +57,11 @@ function runGame(runtimeGlobal: Record<string, any>): Run {
       warn: (...a: unknown[]) => run.logs.push(`warn: ${line(a)}`),
       error: (...a: unknown[]) => run.errors.push(line(a)),
     },
-  };
+  });
   g.require = (path: string) => {
     run.required.push(path);
-    const code = readFileSync(join(out, path), "utf8");
+    const pkg = sim?.codePackage.files.get(path.replace(/^\.?\//, ""));
+    const code = pkg ? new TextDecoder().decode(pkg) : readFileSync(join(out, path), "utf8");
     const module = { exports: {} };
     runInContext(`(function (module, exports, require) {\n${code}\n})`, ctx, { filename: path })(
       module,
@@ -69,6 +72,7 @@ function runGame(runtimeGlobal: Record<string, any>): Run {
   };
   const ctx = createContext(g);
   run.global = g;
+  if (sim) sim.runScript = (path) => g.require(path);
   try {
     g.require("game.js");
   } catch (e) {
@@ -109,9 +113,9 @@ describe("the mini-game start script", () => {
   it.each(runtimes)(
     "on $name loads its scripts in order and runs Main through the splash",
     async ({ make, loads }) => {
-      const sim = make();
+      const sim = withGamePackage(make());
       packData(sim.files);
-      const run = runGame(sim.global);
+      const run = runGame(sim.global, sim);
       expect(run.required).toEqual(loads);
       expect(run.global.screenOrientation).toBe("landscape");
       expect(typeof run.global.loadLib).toBe("function");
@@ -122,9 +126,23 @@ describe("the mini-game start script", () => {
         expect.arrayContaining(["res/ui/Loading.bin", "res/ui/Game.bin"]),
       );
       expect(run.logs).toContain(START_WINDOW);
+      if (sim.called("loadSubpackage").length > 0) {
+        expect(run.required).toContain("subpack2/game.js");
+        expect(run.logs).toContain("loadSubpackage");
+      }
     },
     30_000,
   );
+
+  it("stops at the splash with the runtime's error where game.json declares no sub-package", async () => {
+    const sim = new WeChatSim({}, { noCanvas: true });
+    sim.codePackage.put({ "game.json": JSON.stringify({ deviceOrientation: "portrait" }), "subpack2/game.js": "" });
+    packData(sim.files);
+    const run = runGame(sim.global, sim);
+    await play((n) => sim.device.frames(n), 200);
+    expect(run.logs).toContainEqual(expect.stringContaining("loadSubpackage:fail module not found"));
+    expect(run.logs).not.toContain(START_WINDOW);
+  }, 30_000);
 
   it("shows the runtime's report of an uncaught error to the player and logs it", async () => {
     const sim = new WeChatSim({}, { noCanvas: true });

@@ -66,6 +66,17 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
   },
 };
 
+/**
+ * A refused sub-package: Xiaomi documents `{errMsg, errcode}` with 1000 for a sub-package that does
+ * not exist; the other makers give no shape, so they answer the same under the common spelling.
+ */
+function notDeclared(vendor: QuickGameVendor) {
+  return (name: string) => {
+    const errMsg = `loadSubpackage:fail subpackage ${name} not found`;
+    return vendor === "xiaomi" ? { errMsg, errcode: 1000 } : { errMsg, errCode: 1000 };
+  };
+}
+
 /** The runtimes whose `qg` creates self-rendered native ads. */
 const NATIVE_AD_VENDORS: QuickGameVendor[] = ["huawei", "honor"];
 
@@ -97,19 +108,22 @@ export class QuickGameSim extends ChannelRuntimeSim {
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
-    super({
-      brand: opts.brand ?? traits.brand,
-      model: `${traits.brand} sim`,
-      platform: "android",
-      platformVersionName: "1.0.0",
-      platformVersionCode: 1100,
-      platformVersion: 1100,
-      screenWidth: 1080,
-      screenHeight: 2400,
-      windowWidth: 1080,
-      windowHeight: 2400,
-      ...opts.systemInfo,
-    });
+    super(
+      {
+        brand: opts.brand ?? traits.brand,
+        model: `${traits.brand} sim`,
+        platform: "android",
+        platformVersionName: "1.0.0",
+        platformVersionCode: 1100,
+        platformVersion: 1100,
+        screenWidth: 1080,
+        screenHeight: 2400,
+        windowWidth: 1080,
+        windowHeight: 2400,
+        ...opts.systemInfo,
+      },
+      { configFile: "manifest.json", notDeclared: notDeclared(vendor) },
+    );
     this.vendor = vendor;
     const qg: Record<string, any> = { ...this.commonMembers() };
     // vivo loads a new rewarded video by itself; Xiaomi a new interstitial.
