@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: { port: 5173, strictPort: false },
   build: {
-    outDir: mode === "e2e" ? ".e2e-dist" : "dist",
+    outDir: mode === "e2e" ? ".e2e-dist" : "dist/web",
     emptyOutDir: true,
     chunkSizeWarningLimit: 6000,
     target: "es2020",

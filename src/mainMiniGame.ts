@@ -1,20 +1,28 @@
-// Composition root on a mini-game runtime: the runtime object becomes the engine's host. Nothing here
-// touches `document` or `window`, which these runtimes do not have.
+// Composition root on a mini-game or quick-game runtime: the runtime object becomes the engine's host.
+// Nothing here touches `document` or `window`, which these runtimes do not have.
 
 import { showTips } from "./core/Tips";
+import { PhysicsWasm } from "./engine/3d/physics/PhysicsWasm";
 import { Engine } from "./engine/Engine";
+import { gameHookMembers } from "./gameHook";
 import { MiniGameHost } from "./host/MiniGameHost";
 import type { MiniGameRuntime } from "./host/MiniGameRuntime";
+import { type PhysicsSource, physicsLoader } from "./runtimePhysics";
+import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
 import { wireLayers } from "./wireLayers";
 
-/** Set by the build: the runtime object a per-runtime library is made for; unset in the library for any runtime. */
+/** Set by the build: the runtime object a package's library is made for; unset in a library for any runtime. */
 declare const __MINIGAME_RUNTIME__: string | undefined;
+/** Set by the build: where the package keeps the physics module and in which form. */
+declare const __PHYSICS_SOURCE__: PhysicsSource | undefined;
 
 /** The runtime objects in the order they are looked for when the library was not made for one. */
 const RUNTIME_NAMES = ["wx", "tt", "qg", "swan"];
 
-export function findRuntime(g: Record<string, any>, name?: string): MiniGameRuntime | null {
+type Scope = Record<string, any>;
+
+export function findRuntime(g: Scope, name?: string): MiniGameRuntime | null {
   for (const n of name ? [name] : RUNTIME_NAMES) {
     const rt = g[n];
     if (rt && typeof rt.getSystemInfoSync === "function") return rt as MiniGameRuntime;
@@ -22,25 +30,33 @@ export function findRuntime(g: Record<string, any>, name?: string): MiniGameRunt
   return null;
 }
 
+function globalScope(): Scope {
+  return (typeof GameGlobal !== "undefined" ? GameGlobal : globalThis) as Scope;
+}
+
 /** Answers whether the game started; without a runtime object it logs why and starts nothing. */
-export function startMiniGame(g: Record<string, any> = globalThis as Record<string, any>): boolean {
+export function startMiniGame(g: Scope = globalScope()): boolean {
   const name = typeof __MINIGAME_RUNTIME__ === "string" ? __MINIGAME_RUNTIME__ : undefined;
   const rt = findRuntime(g, name);
   if (!rt) {
     console.error(`mainMiniGame: no mini-game runtime object (${name ?? RUNTIME_NAMES.join(", ")})`);
     return false;
   }
+  if (typeof __PHYSICS_SOURCE__ === "object") PhysicsWasm.use(physicsLoader(g, __PHYSICS_SOURCE__));
   Engine.start(new MiniGameHost(rt, g as never));
   wireLayers();
+  const hook = installTestHook(gameHookMembers(), g);
   // The runtime's own report of uncaught errors, shown to the player as on the web.
   rt.onError?.((e) => {
     const what = typeof e === "string" ? e : e?.message;
+    hook?.errors.push(String(what));
     Engine.host.error(`uncaught error: ${what}`);
     showTips(`出错了：${what}`);
   });
   new Main();
+  installTestHook({ ready: true }, g);
   return true;
 }
 
 // The loader script starts the game module once the engine library is in.
-(globalThis as Record<string, any>).gameModule = { start: () => startMiniGame() };
+globalScope().gameModule = { start: () => startMiniGame() };

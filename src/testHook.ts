@@ -1,6 +1,7 @@
 /**
- * The page's query hook for browser tests: built on the dev server and in the e2e build,
- * never in a release build. Members are filled in by the layers that own them.
+ * The page's query hook for browser tests: built on the dev server and in the e2e build, and in a
+ * runtime package built for the tests (there on the runtime's global object); never in a release
+ * build. Members are filled in by the layers that own them.
  */
 export interface GameHook {
   ready: boolean;
@@ -10,15 +11,21 @@ export interface GameHook {
   [member: string]: unknown;
 }
 
-export function installTestHook(members: Partial<GameHook>): GameHook | null {
-  if (!__TEST_HOOK__ || typeof window === "undefined") return null;
-  const w = window as unknown as { __game?: GameHook };
-  if (!w.__game) {
+/**
+ * Installs on the page's window, or on `scope` where there is no page; the page's own error events
+ * feed `errors`, elsewhere the caller does.
+ */
+export function installTestHook(members: Partial<GameHook>, scope?: Record<string, unknown>): GameHook | null {
+  if (!__TEST_HOOK__) return null;
+  const page = scope ? null : typeof window === "undefined" ? null : window;
+  const target = (scope ?? page) as { __game?: GameHook } | null;
+  if (!target) return null;
+  if (!target.__game) {
     const hook: GameHook = { ready: false, errors: [], state: () => null, timeScale: () => {} };
-    window.addEventListener("error", (e) => hook.errors.push(String(e.message ?? e.error)));
-    window.addEventListener("unhandledrejection", (e) => hook.errors.push(String(e.reason?.message ?? e.reason)));
-    w.__game = hook;
+    page?.addEventListener("error", (e) => hook.errors.push(String(e.message ?? e.error)));
+    page?.addEventListener("unhandledrejection", (e) => hook.errors.push(String(e.reason?.message ?? e.reason)));
+    target.__game = hook;
   }
-  Object.assign(w.__game, members);
-  return w.__game;
+  Object.assign(target.__game, members);
+  return target.__game;
 }

@@ -1,174 +1,125 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
+import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ChannelRuntimeSim } from "../../src/runtimes/sim/ChannelRuntimeSim";
-import type { FileSystemSim } from "../../src/runtimes/sim/FileSystemSim";
-import { BaiduSim, DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
-import { buildMiniGame } from "../../tools/minigame/build";
-import { withGamePackage } from "../runtimes/gamePackage";
+import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
+import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
+import { buildRuntime, buildRuntimes } from "../../tools/runtimes/build";
+import { RUNTIME_NAMES, type RuntimeName } from "../../tools/runtimes/runtimes";
+import { type PackageRun, runPackage } from "./packageRunner";
 
-const ROOT = resolve(import.meta.dirname, "../..");
 let out = "";
 
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "minigame-"));
-  await buildMiniGame(out, { data: false });
-}, 60_000);
+  out = mkdtempSync(join(tmpdir(), "runtimes-"));
+  await buildRuntimes(out, { testHook: true });
+  await buildRuntime("wx", join(out, "wx-undeclared"), { undeclaredSubpackage: true });
+  await buildRuntime("oppo", join(out, "oppo-undeclared"), { undeclaredSubpackage: true });
+}, 600_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-/** The game data as the code package holds it. */
-function packData(files: FileSystemSim): void {
-  const walk = (dir: string) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) walk(p);
-      else files.packageFiles.set(relative(ROOT, p), new Uint8Array(readFileSync(p)));
-    }
-  };
-  for (const d of ["res", "subpack2"]) walk(join(ROOT, d));
-}
+type Sim = WeChatSim | DouyinSim | QuickGameSim;
 
-interface Run {
-  global: Record<string, any>;
-  required: string[];
-  logs: string[];
-  errors: string[];
-}
-
-/**
- * Runs the built `game.js` as a runtime does: the runtime's own global object, a `require` that
- * runs each script of the package in its own module scope, timers, and a console. The runtime
- * runs a loaded sub-package's entry script the same way.
- */
-function runGame(runtimeGlobal: Record<string, any>, sim?: ChannelRuntimeSim): Run {
-  const run: Run = { global: {}, required: [], logs: [], errors: [] };
-  const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
-  const g: Record<string, any> = Object.assign(runtimeGlobal, {
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    console: {
-      log: (...a: unknown[]) => run.logs.push(line(a)),
-      info: (...a: unknown[]) => run.logs.push(line(a)),
-      debug: () => {},
-      warn: (...a: unknown[]) => run.logs.push(`warn: ${line(a)}`),
-      error: (...a: unknown[]) => run.errors.push(line(a)),
-    },
-  });
-  g.require = (path: string) => {
-    run.required.push(path);
-    const pkg = sim?.codePackage.files.get(path.replace(/^\.?\//, ""));
-    const code = pkg ? new TextDecoder().decode(pkg) : readFileSync(join(out, path), "utf8");
-    const module = { exports: {} };
-    runInContext(`(function (module, exports, require) {\n${code}\n})`, ctx, { filename: path })(
-      module,
-      module.exports,
-      g.require,
-    );
-    return module.exports;
-  };
-  const ctx = createContext(g);
-  run.global = g;
-  if (sim) sim.runScript = (path) => g.require(path);
-  try {
-    g.require("game.js");
-  } catch (e) {
-    run.errors.push(`thrown: ${(e as Error).stack ?? e}`);
-  }
-  return run;
-}
-
-/** Display frames with the runtime's answers and file reads settling in between. */
-async function play(frames: (n: number) => void, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    frames(1);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
+const SIMS: Record<RuntimeName, () => Sim> = {
+  wx: () => new WeChatSim({}, { noCanvas: true }),
+  tt: () => new DouyinSim({}, { noCanvas: true }),
+  oppo: () => new QuickGameSim("oppo", { noCanvas: true }),
+  vivo: () => new QuickGameSim("vivo", { noCanvas: true }),
+  huawei: () => new QuickGameSim("huawei", { noCanvas: true }),
+  xiaomi: () => new QuickGameSim("xiaomi", { noCanvas: true }),
+  honor: () => new QuickGameSim("honor", { noCanvas: true }),
+};
 
 const START_WINDOW = "LoadAllComplete: opening the start window";
 
-describe("the mini-game start script", () => {
-  const runtimes = [
-    {
-      name: "WeChat",
-      make: () => new WeChatSim({}, { noCanvas: true }),
-      loads: ["game.js", "./libs/wx/adapter.js", "./libs/wx/engine.js", "./index.js"],
-    },
-    {
-      name: "Baidu",
-      make: () => new BaiduSim({}, { noCanvas: true }),
-      loads: ["game.js", "./libs/baidu/adapter.js", "./libs/baidu/engine.js", "./index.js"],
-    },
-    {
-      name: "neither (Douyin)",
-      make: () => new DouyinSim({}, { noCanvas: true }),
-      loads: ["game.js", "./index.js", "./libs/engine.js"],
-    },
-  ];
+interface UiRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
 
-  it.each(runtimes)(
-    "on $name loads its scripts in order and runs Main through the splash",
-    async ({ make, loads }) => {
-      const sim = withGamePackage(make());
-      packData(sim.files);
-      const run = runGame(sim.global, sim);
-      expect(run.required).toEqual(loads);
+/** Display frames with the runtime's answers settling in between; taps consent and start as a player would. */
+async function playToHome(sim: Sim, run: PackageRun, maxFrames = 900): Promise<string[]> {
+  for (let i = 0; i < maxFrames; i++) {
+    sim.device.frames(1);
+    await new Promise<void>((r) => setImmediate(r));
+    const hook = run.global.__game;
+    const open: string[] = hook?.windows?.() ?? [];
+    if (open.includes("HomeWnd")) return open;
+    for (const path of ["YinsiWnd/agreeBtn", "LoadingWnd/startBtn"]) {
+      const u = hook?.ui?.(path) as UiRect | null;
+      if (!u?.visible) continue;
+      const touch = { identifier: 0, clientX: u.x + u.width / 2, clientY: u.y + u.height / 2 };
+      sim.device.touch("start", touch);
+      sim.device.touch("end", touch);
+    }
+  }
+  return run.global.__game?.windows?.() ?? [];
+}
+
+describe("each runtime package on its simulation", () => {
+  it.each(RUNTIME_NAMES)(
+    "%s runs its start script, loads its sub-package and reaches the home screen",
+    async (name) => {
+      const sim = SIMS[name]();
+      const run = runPackage(join(out, name), name, sim);
       expect(run.global.screenOrientation).toBe("landscape");
       expect(typeof run.global.loadLib).toBe("function");
-      // The splash holds for 3 s before the start window opens.
-      await play((n) => sim.device.frames(n), 200);
+      const open = await playToHome(sim, run);
       expect(run.errors).toEqual([]);
-      expect(sim.files.called("readFile").map((c) => (c.args[0] as { filePath: string }).filePath)).toEqual(
-        expect.arrayContaining(["res/ui/Loading.bin", "res/ui/Game.bin"]),
-      );
-      expect(run.logs).toContain(START_WINDOW);
-      if (sim.called("loadSubpackage").length > 0) {
-        expect(run.required).toContain("subpack2/game.js");
-        expect(run.logs).toContain("loadSubpackage");
-      }
+      expect(open).toContain("HomeWnd");
+      // The sub-package's own entry script ran when the runtime loaded it.
+      expect(run.logs).toContain("loadSubpackage");
+      expect(run.required.filter((p) => p.endsWith("engine.js"))).toEqual(["./libs/engine.js"]);
     },
-    30_000,
+    60_000,
   );
 
-  it("stops at the splash with the runtime's error where game.json declares no sub-package", async () => {
-    const sim = new WeChatSim({}, { noCanvas: true });
-    sim.codePackage.put({ "game.json": JSON.stringify({ deviceOrientation: "portrait" }), "subpack2/game.js": "" });
-    packData(sim.files);
-    const run = runGame(sim.global, sim);
-    await play((n) => sim.device.frames(n), 200);
-    expect(run.logs).toContainEqual(expect.stringContaining("loadSubpackage:fail module not found"));
-    expect(run.logs).not.toContain(START_WINDOW);
-  }, 30_000);
-
-  it("shows the runtime's report of an uncaught error to the player and logs it", async () => {
-    const sim = new WeChatSim({}, { noCanvas: true });
-    packData(sim.files);
-    const run = runGame(sim.global);
-    await play((n) => sim.device.frames(n), 5);
-    sim.device.throwError("boom");
-    expect(run.errors).toEqual(["uncaught error: boom"]);
-  }, 30_000);
-
-  it("with no runtime object at all still runs the loader script, and says why nothing starts", () => {
-    const run = runGame({});
-    expect(run.required).toEqual(["game.js", "./index.js", "./libs/engine.js"]);
-    expect(run.global.screenOrientation).toBe("landscape");
-    expect(run.errors).toEqual([expect.stringContaining("no mini-game runtime object")]);
-  });
+  it.each([
+    ["wx", "wx-undeclared"],
+    ["oppo", "oppo-undeclared"],
+  ] as const)(
+    "%s without the sub-package declared stops at the splash, and says why",
+    async (name, folder) => {
+      const sim = SIMS[name]();
+      const run = runPackage(join(out, folder), name, sim);
+      await playToHome(sim, run, 400);
+      expect(run.logs.some((l) => l.startsWith("loadSubpackage fail:"))).toBe(true);
+      expect(run.logs).not.toContain(START_WINDOW);
+      expect(run.logs).not.toContain("loadSubpackage");
+    },
+    60_000,
+  );
 });
 
-describe("the package", () => {
-  it("carries the runtime configuration and the empty unpack list beside the start script", () => {
-    expect(JSON.parse(readFileSync(join(out, "game.json"), "utf8"))).toEqual({
-      deviceOrientation: "portrait",
-      showStatusBar: false,
-      networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
-    });
-    expect(JSON.parse(readFileSync(join(out, "unpack.json"), "utf8"))).toEqual([]);
+describe("the start scripts", () => {
+  it.each([
+    { name: "wx" as const, loads: ["game.js", "./libs/adapter.js", "./libs/engine.js", "./index.js"] },
+    { name: "tt" as const, loads: ["game.js", "./libs/adapter.js", "./libs/engine.js", "./index.js"] },
+    { name: "oppo" as const, loads: ["main.js", "./index.js", "./libs/adapter.js", "./libs/engine.js"] },
+  ])("on $name load the adapter and the engine library once, in order", ({ name, loads }) => {
+    const run = runPackage(join(out, name), name, SIMS[name]());
+    expect(run.required).toEqual(loads);
+  });
+
+  it("show the runtime's report of an uncaught error to the player and log it", async () => {
+    const sim = SIMS.wx();
+    const run = runPackage(join(out, "wx"), "wx", sim);
+    sim.device.frames(5);
+    await new Promise<void>((r) => setImmediate(r));
+    sim.device.throwError("boom");
+    expect(run.errors).toEqual(["uncaught error: boom"]);
+    expect(run.global.__game.errors).toEqual(["boom"]);
+  });
+
+  it("with no runtime object at all still run the loader script, and say why nothing starts", () => {
+    const run = runPackage(join(out, "oppo"), "oppo", { global: {}, files: { packageFiles: new Map() } });
+    expect(run.required).toEqual(["main.js", "./index.js", "./libs/adapter.js", "./libs/engine.js"]);
+    expect(run.global.screenOrientation).toBe("landscape");
+    expect(run.errors).toEqual([expect.stringContaining("no mini-game runtime object (qg)")]);
   });
 });
 
@@ -176,7 +127,7 @@ describe("the adapter", () => {
   /** Runs a built adapter where the runtime offers none of the globals it fills in. */
   function adapt(runtime: Record<string, any>): Record<string, any> {
     const g: Record<string, any> = { wx: runtime };
-    runInContext(readFileSync(join(out, "libs/wx/adapter.js"), "utf8"), createContext(g));
+    runInContext(readFileSync(join(out, "wx/libs/adapter.js"), "utf8"), createContext(g));
     return g;
   }
 

@@ -7,7 +7,7 @@ import type { ChannelRuntimeSim } from "../../src/runtimes/sim/ChannelRuntimeSim
 export function withGamePackage<T extends ChannelRuntimeSim>(sim: T): T {
   sim.codePackage.put({
     [sim.codePackage.configFile]: JSON.stringify({ subpackages: [{ name: "subpack2", root: "subpack2/" }] }),
-    "subpack2/game.js": 'console.log("loadSubpackage");\n',
+    [`subpack2/${sim.codePackage.subpackageEntry}`]: 'console.log("loadSubpackage");\n',
   });
   return sim;
 }

@@ -53,13 +53,11 @@ describe("sub-packages load as the package declares them", () => {
   it.each(RUNTIMES)("$name refuses one its configuration does not declare, with its error object", async (r) => {
     const sim = r.make();
     const cfg = sim.codePackage.configFile;
+    const entry = `subpack2/${sim.codePackage.subpackageEntry}`;
     const cases: [string, Record<string, string>][] = [
-      ["no configuration", { "subpack2/game.js": "" }],
-      ["not JSON", { [cfg]: "{subpackages:", "subpack2/game.js": "" }],
-      [
-        "another sub-package",
-        { [cfg]: JSON.stringify({ subpackages: [{ name: "x", root: "x/" }] }), "subpack2/game.js": "" },
-      ],
+      ["no configuration", { [entry]: "" }],
+      ["not JSON", { [cfg]: "{subpackages:", [entry]: "" }],
+      ["another sub-package", { [cfg]: JSON.stringify({ subpackages: [{ name: "x", root: "x/" }] }), [entry]: "" }],
       ["declared without its entry script", { [cfg]: declaring("subpack2/") }],
     ];
     for (const [, files] of cases) {
@@ -73,11 +71,12 @@ describe("sub-packages load as the package declares them", () => {
   it.each(RUNTIMES)("$name loads a declared one by name or root and runs its entry script first", async (r) => {
     const sim = r.make();
     const cfg = sim.codePackage.configFile;
-    sim.codePackage.put({ [cfg]: declaring("subpack2/"), "subpack2/game.js": "" });
+    const entry = `subpack2/${sim.codePackage.subpackageEntry}`;
+    sim.codePackage.put({ [cfg]: declaring("subpack2/"), [entry]: "" });
     for (const name of ["subpack2", "subpack2/"]) {
       const res = await load(sim, r.key, name);
       expect(res.fail).toBeUndefined();
-      expect([res.ok !== undefined, res.complete, res.ran]).toEqual([true, 1, ["subpack2/game.js"]]);
+      expect([res.ok !== undefined, res.complete, res.ran]).toEqual([true, 1, [entry]]);
     }
     // A network failure of a declared sub-package still reaches the fail handler.
     sim.subpackage = { ok: false, error: { errMsg: "loadSubpackage:fail network" } };

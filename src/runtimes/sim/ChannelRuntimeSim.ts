@@ -12,6 +12,8 @@ export type Outcome<R> = { ok: true; result: R } | { ok: false; error: unknown; 
 /** How one runtime's package refuses a sub-package: its configuration file and its error object. */
 export interface PackageTraits {
   configFile: "game.json" | "manifest.json";
+  /** The script a sub-package folder runs when loaded (its root can also name one script). */
+  subpackageEntry?: string;
   notDeclared(name: string): object;
 }
 
@@ -45,7 +47,7 @@ export class ChannelRuntimeSim extends Turns {
   ) {
     super();
     this.systemInfo = systemInfo;
-    this.codePackage = new CodePackage(traits.configFile);
+    this.codePackage = new CodePackage(traits.configFile, traits.subpackageEntry);
   }
 
   protected record(name: string, ...args: unknown[]): void {
@@ -99,7 +101,7 @@ export class ChannelRuntimeSim extends Turns {
 
   private loadSubpackage(req: SubpackageRequest): void {
     const sub = this.codePackage.find(req.name);
-    const entry = sub && CodePackage.entryOf(sub);
+    const entry = sub && this.codePackage.entryOf(sub);
     if (!entry || !this.codePackage.files.has(entry)) {
       this.answer(req, { ok: false, error: this.traits.notDeclared(req.name) });
       return;

@@ -15,7 +15,11 @@ const decoder = new TextDecoder();
 export class CodePackage {
   readonly files = new Map<string, Uint8Array>();
 
-  constructor(readonly configFile: "game.json" | "manifest.json") {}
+  constructor(
+    readonly configFile: "game.json" | "manifest.json",
+    /** The script a sub-package folder runs when loaded. */
+    readonly subpackageEntry = "game.js",
+  ) {}
 
   /** Puts files in place: text or bytes, by path from the package root. */
   put(files: Record<string, string | Uint8Array>): this {
@@ -52,8 +56,8 @@ export class CodePackage {
   }
 
   /** Path of the script a sub-package runs when loaded. */
-  static entryOf(sub: DeclaredSubpackage): string {
+  entryOf(sub: DeclaredSubpackage): string {
     const root = sub.root.replace(/^\.?\//, "");
-    return root.endsWith(".js") ? root : `${root.replace(/\/?$/, "/")}game.js`;
+    return root.endsWith(".js") ? root : `${root.replace(/\/?$/, "/")}${this.subpackageEntry}`;
   }
 }

@@ -10,6 +10,8 @@ import type {
 import type { Callbacks, RuntimeSystemInfo } from "../RuntimeCommon";
 import { type AdKind, AdSim } from "./AdSim";
 import { ChannelRuntimeSim, type Outcome } from "./ChannelRuntimeSim";
+import { DeviceSim } from "./DeviceSim";
+import { FileSystemSim } from "./FileSystemSim";
 import { NativeAdSim } from "./NativeAdSim";
 
 export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
@@ -77,6 +79,18 @@ function notDeclared(vendor: QuickGameVendor) {
   };
 }
 
+/**
+ * The script a loaded sub-package folder runs: Huawei's guide names it game.js; the other quick
+ * games run main.js, their package's entry script.
+ */
+const SUBPACKAGE_ENTRY: Record<QuickGameVendor, string> = {
+  oppo: "main.js",
+  vivo: "main.js",
+  huawei: "game.js",
+  xiaomi: "main.js",
+  honor: "main.js",
+};
+
 /** The runtimes whose `qg` creates self-rendered native ads. */
 const NATIVE_AD_VENDORS: QuickGameVendor[] = ["huawei", "honor"];
 
@@ -86,6 +100,8 @@ export interface QuickGameSimOptions {
   systemInfo?: Partial<RuntimeSystemInfo>;
   /** Optional calls this runtime lacks. */
   without?: (keyof QuickGameRuntime)[];
+  /** Leaves out the canvas: nothing can draw where there is no GPU (Node). */
+  noCanvas?: boolean;
 }
 
 /**
@@ -105,6 +121,9 @@ export class QuickGameSim extends ChannelRuntimeSim {
   readonly adSim: AdSim;
   /** The self-rendered native ads this runtime created, and what their loads deliver. */
   readonly nativeAds: NativeAdSim;
+  /** The package's files and the device: canvas, images, storage, audio, touches, frames. */
+  readonly files: FileSystemSim;
+  readonly device: DeviceSim;
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
@@ -122,10 +141,22 @@ export class QuickGameSim extends ChannelRuntimeSim {
         windowHeight: 2400,
         ...opts.systemInfo,
       },
-      { configFile: "manifest.json", notDeclared: notDeclared(vendor) },
+      { configFile: "manifest.json", subpackageEntry: SUBPACKAGE_ENTRY[vendor], notDeclared: notDeclared(vendor) },
     );
     this.vendor = vendor;
-    const qg: Record<string, any> = { ...this.commonMembers() };
+    this.files = new FileSystemSim(this, "internal://", "files", { packageFiles: this.codePackage.files });
+    const info = this.systemInfo as { windowWidth: number; windowHeight: number; pixelRatio?: number };
+    info.pixelRatio ??= 3;
+    this.device = new DeviceSim(
+      this,
+      this.files,
+      info as { windowWidth: number; windowHeight: number; pixelRatio: number },
+    );
+    const qg: Record<string, any> = {
+      ...this.device.members({ canvas: !opts.noCanvas }),
+      getFileSystemManager: () => this.files.manager,
+      ...this.commonMembers(),
+    };
     // vivo loads a new rewarded video by itself; Xiaomi a new interstitial.
     this.adSim = new AdSim(this, { autoLoadVideo: vendor === "vivo", autoLoadInterstitial: vendor === "xiaomi" });
     Object.assign(qg, this.adSim.members(traits.ads));
@@ -161,7 +192,7 @@ export class QuickGameSim extends ChannelRuntimeSim {
     if (NATIVE_AD_VENDORS.includes(vendor)) Object.assign(qg, this.nativeAds.members());
     for (const name of opts.without ?? []) delete qg[name];
     this.qg = qg as QuickGameRuntime;
-    this.global = { qg, navigator: { userAgent: traits.userAgent } };
+    this.global = { qg, navigator: { userAgent: traits.userAgent }, ...this.device.globalMembers() };
     if (vendor === "huawei") this.global.hbs = qg;
   }
 }

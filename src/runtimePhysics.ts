@@ -1,0 +1,30 @@
+// How a runtime package's physics module is loaded on its runtime.
+
+import type { PhysicsWasmLoader, WasmImports } from "./engine/3d/physics/PhysicsWasm";
+
+/**
+ * Where the package keeps the module and in which form. A WebAssembly file goes through the
+ * runtime's own WebAssembly object (`global`), which takes a package path only; the JavaScript form
+ * is a module of the sub-package whose export answers the module's exports for an import object.
+ */
+export interface PhysicsSource {
+  kind: "wasm" | "js";
+  global?: string;
+  path: string;
+}
+
+export function physicsLoader(g: Record<string, any>, src: PhysicsSource): PhysicsWasmLoader {
+  if (src.kind === "wasm")
+    return (imports: WasmImports) => {
+      const wasm = src.global ? g[src.global] : undefined;
+      if (!wasm || typeof wasm.instantiate !== "function")
+        return Promise.reject(new Error(`physics: this runtime has no ${src.global} to run ${src.path}`));
+      return wasm.instantiate(src.path, imports);
+    };
+  return (imports: WasmImports) =>
+    new Promise((done) => {
+      // The module lies in the sub-package, loaded by the time the first scene asks for physics.
+      const compiled = g.loadLib(`./${src.path}`) as (imports: WasmImports) => Record<string, unknown>;
+      done({ instance: { exports: compiled(imports) } });
+    });
+}

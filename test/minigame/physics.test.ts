@@ -1,0 +1,80 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PhysicsWasmLoader, WasmImports } from "../../src/engine/3d/physics/PhysicsWasm";
+import { physicsLoader } from "../../src/runtimePhysics";
+import { buildRuntime } from "../../tools/runtimes/build";
+import { bundleForNode } from "../../tools/runtimes/physics";
+import { PHYSICS_JS, PHYSICS_WASM } from "../../tools/runtimes/runtimes";
+import { probe as inlineProbe } from "./physicsProbe";
+
+type Probe = (loader: PhysicsWasmLoader | null) => Promise<number[]>;
+
+let out = "";
+const require = createRequire(import.meta.url);
+
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), "runtime-physics-"));
+  await buildRuntime("wx", join(out, "wx"));
+  await buildRuntime("oppo", join(out, "oppo"));
+}, 600_000);
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+/** A fresh copy of the probe bundled as the packages bundle physics: no module inlined. */
+async function packagedProbe(name: string): Promise<Probe> {
+  const file = join(out, `${name}.cjs`);
+  await bundleForNode(join(import.meta.dirname, "physicsProbe.ts"), file);
+  return require(file).probe;
+}
+
+/** WeChat's and Douyin's WebAssembly object as their pages describe it: package paths only, .wasm or .wasm.br. */
+function runtimeWasm(pkg: string) {
+  return {
+    instantiate(path: unknown, imports: WasmImports) {
+      if (typeof path !== "string" || !/\.wasm(\.br)?$/.test(path))
+        return Promise.reject(new Error(`not a package path: ${String(path)}`));
+      const bytes = readFileSync(join(pkg, path));
+      return WebAssembly.instantiate(path.endsWith(".br") ? brotliDecompressSync(bytes) : bytes, imports as never);
+    },
+  };
+}
+
+describe("the physics module in the runtime packages", () => {
+  let expected: number[] = [];
+  beforeAll(async () => {
+    expected = await inlineProbe(null);
+  });
+
+  it("runs from the sub-package's compressed file through the runtime's WebAssembly object", async () => {
+    const pkg = join(out, "wx");
+    const g = { WXWebAssembly: runtimeWasm(pkg) };
+    const probe = await packagedProbe("wasm");
+    expect(await probe(physicsLoader(g, { kind: "wasm", global: "WXWebAssembly", path: PHYSICS_WASM }))).toEqual(
+      expected,
+    );
+  });
+
+  it("runs compiled to JavaScript from the sub-package, with the same results", async () => {
+    const pkg = join(out, "oppo");
+    const g = { loadLib: (p: string) => require(join(pkg, p)) };
+    const probe = await packagedProbe("js");
+    expect(await probe(physicsLoader(g, { kind: "js", path: PHYSICS_JS }))).toEqual(expected);
+  }, 60_000);
+
+  it("without the runtime's WebAssembly object fails with a reason, and without a loader at all", async () => {
+    const probe = await packagedProbe("none");
+    await expect(
+      probe(physicsLoader({}, { kind: "wasm", global: "TTWebAssembly", path: PHYSICS_WASM })),
+    ).rejects.toThrow("this runtime has no TTWebAssembly");
+    await expect((await packagedProbe("bare"))(null)).rejects.toThrow("no WebAssembly module and no loader");
+  });
+
+  it("leaves the module out of the engine library", () => {
+    const engine = readFileSync(join(out, "wx/libs/engine.js"), "utf8");
+    expect(engine.length).toBeLessThan(2 * 1024 * 1024);
+    expect(engine).not.toMatch(/AGFzbQEAAAAB/);
+  });
+});

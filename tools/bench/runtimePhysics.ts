@@ -1,0 +1,48 @@
+// Physics step time of the restaurant scene with 9 characters walking, with the physics module loaded
+// the way a runtime package loads it: PHYSICS_FORM "wasm" instantiates PHYSICS_FILE (the module),
+// "js" runs PHYSICS_FILE (the module compiled to JavaScript). Bundled and run by runtimes.bench.ts.
+import { readFileSync } from "node:fs";
+import { GameUtils } from "../../src/core/GameUtils";
+import { Scene3D } from "../../src/engine/3d";
+import { PhysicsWasm, type WasmImports } from "../../src/engine/3d/physics/PhysicsWasm";
+import { Engine } from "../../src/engine/Engine";
+import { HeadlessHost } from "../../src/host/HeadlessHost";
+import { addWalkers } from "./walkers";
+
+const file = process.env.PHYSICS_FILE as string;
+PhysicsWasm.use(
+  process.env.PHYSICS_FORM === "js"
+    ? async (imports: WasmImports) => ({ instance: { exports: require(file)(imports) } })
+    : (imports: WasmImports) => WebAssembly.instantiate(readFileSync(file), imports as WebAssembly.Imports),
+);
+
+async function run(): Promise<void> {
+  // Run from the repository root: the bundle has no module location of its own.
+  const host = new HeadlessHost({ root: process.cwd() });
+  Engine.start(host);
+  const loading = Scene3D.load(GameUtils.resource[0]);
+  let scene: Scene3D | null | undefined;
+  loading.then((s) => {
+    scene = s;
+  });
+  while (scene === undefined) {
+    host.advance(0);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  if (!scene) throw new Error("no scene");
+  addWalkers(scene, 8);
+  host.frames(60);
+  const sim = scene.physicsSimulation;
+  const steps: number[] = [];
+  scene.object.updateMatrixWorld();
+  for (let i = 0; i < 600; i++) {
+    if (i % 10 === 0) host.frames(1);
+    const t = performance.now();
+    sim.step();
+    steps.push(performance.now() - t);
+  }
+  steps.sort((a, b) => a - b);
+  console.log(`step_ms: ${steps[Math.floor(steps.length / 2)]}`);
+}
+
+void run();

@@ -1,0 +1,51 @@
+// The runtime packages: per runtime its main package (all outside the sub-package) and its whole
+// package, and for the quick games' physics fallback (the module compiled to JavaScript) its step
+// time against the WebAssembly module with the same colliders and walkers, run side by side.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
+import { buildRuntimes } from "../runtimes/build";
+import { bundleForNode } from "../runtimes/physics";
+import { PHYSICS_JS, PHYSICS_WASM, RUNTIME_NAMES } from "../runtimes/runtimes";
+import { packageSizes } from "../runtimes/sizes";
+import { report } from "./median";
+
+const out = mkdtempSync(join(tmpdir(), "bench-runtimes-"));
+
+function stepMs(probe: string, form: "wasm" | "js", file: string): number {
+  const line = execFileSync(process.execPath, [probe], {
+    encoding: "utf8",
+    env: { ...process.env, PHYSICS_FORM: form, PHYSICS_FILE: file },
+    cwd: join(import.meta.dirname, "../.."),
+  });
+  return Number(/step_ms: ([\d.]+)/.exec(line)?.[1]);
+}
+
+try {
+  await buildRuntimes(out);
+  for (const name of RUNTIME_NAMES) {
+    const { main, total } = packageSizes(join(out, name));
+    report(`runtimes.${name}.main_package`, main / 1024 / 1024, "MiB");
+    report(`runtimes.${name}.total_package`, total / 1024 / 1024, "MiB");
+  }
+  const probe = join(out, "physics-probe.cjs");
+  await bundleForNode(join(import.meta.dirname, "runtimePhysics.ts"), probe);
+  const wasm = join(out, "rapier.wasm");
+  writeFileSync(wasm, brotliDecompressSync(readFileSync(join(out, "wx", PHYSICS_WASM))));
+  const js = join(out, "oppo", PHYSICS_JS);
+  const a: number[] = [];
+  const b: number[] = [];
+  // Alternated, so that a busy machine weighs on both alike.
+  for (let r = 0; r < 3; r++) {
+    a.push(stepMs(probe, "wasm", wasm));
+    b.push(stepMs(probe, "js", js));
+  }
+  const med = (xs: number[]) => [...xs].sort((x, y) => x - y)[1];
+  report("runtimes.physics_step_wasm_9_walkers", med(a), "ms");
+  report("runtimes.physics_step_wasm2js_9_walkers", med(b), "ms");
+  report("runtimes.physics_wasm2js_vs_wasm", med(b) / med(a), "x");
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}

@@ -1,0 +1,67 @@
+// The seven runtime packages: what each runtime's tool expects of the folder, and the limits its
+// documentation sets (the README cites the pages).
+
+export type RuntimeName = "wx" | "tt" | "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
+
+/**
+ * How the package's physics module runs: WebAssembly from a brotli-compressed file in the package,
+ * through the runtime's own object (it takes a package path only), or the same module compiled to
+ * JavaScript where the runtime's documentation says nothing of WebAssembly.
+ */
+export type PhysicsForm = { kind: "wasm"; global: "WXWebAssembly" | "TTWebAssembly" } | { kind: "js" };
+
+export interface RuntimeTarget {
+  name: RuntimeName;
+  family: "minigame" | "quickgame";
+  /** The runtime object the game finds on the global object. */
+  object: "wx" | "tt" | "qg";
+  /** The script the runtime runs first, in the package root. */
+  entry: "game.js" | "main.js";
+  /** The script a loaded sub-package runs, in its root (Huawei's guide requires game.js there). */
+  subpackageEntry: "game.js" | "main.js";
+  physics: PhysicsForm;
+  /** Bytes: the main package (all outside the sub-package's root) and the whole package. */
+  limits: { main: number; total: number };
+}
+
+const MB = 1024 * 1024;
+
+export const SUBPACKAGE = "subpack2";
+/** Where the physics module lies inside the sub-package. */
+export const PHYSICS_DIR = `${SUBPACKAGE}/physics`;
+export const PHYSICS_WASM = `${PHYSICS_DIR}/rapier.wasm.br`;
+// Quick-game packers take one dot in a script's name only.
+export const PHYSICS_JS = `${PHYSICS_DIR}/rapier.js`;
+
+const quickGame = (name: RuntimeName): RuntimeTarget => ({
+  name,
+  family: "quickgame",
+  object: "qg",
+  entry: "main.js",
+  subpackageEntry: name === "huawei" ? "game.js" : "main.js",
+  physics: { kind: "js" },
+  limits: { main: 4 * MB, total: 30 * MB },
+});
+
+// Douyin's pages name no size figures for mini-games; WeChat's stand in for both.
+const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"): RuntimeTarget => ({
+  name,
+  family: "minigame",
+  object: name,
+  entry: "game.js",
+  subpackageEntry: "game.js",
+  physics: { kind: "wasm", global },
+  limits: { main: 4 * MB, total: 20 * MB },
+});
+
+export const RUNTIMES: Record<RuntimeName, RuntimeTarget> = {
+  wx: miniGame("wx", "WXWebAssembly"),
+  tt: miniGame("tt", "TTWebAssembly"),
+  oppo: quickGame("oppo"),
+  vivo: quickGame("vivo"),
+  huawei: quickGame("huawei"),
+  xiaomi: quickGame("xiaomi"),
+  honor: quickGame("honor"),
+};
+
+export const RUNTIME_NAMES = Object.keys(RUNTIMES) as RuntimeName[];
