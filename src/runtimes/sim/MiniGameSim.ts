@@ -4,14 +4,14 @@ import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
 import { DeviceSim } from "./DeviceSim";
 import { DouyinFeatureSim } from "./DouyinFeatureSim";
 import { FileSystemSim } from "./FileSystemSim";
-import { type Brotli, wxWebAssembly } from "./WxWebAssemblySim";
+import { type Brotli, memoryReader, runtimeWebAssembly } from "./RuntimeWebAssemblySim";
 
 export interface MiniGameSimOptions {
   /** The runtime version's file manager lacks `unzip`. */
   noUnzip?: boolean;
   /** Leaves out the canvas: nothing can draw where there is no GPU (Node). */
   noCanvas?: boolean;
-  /** Unpacks `.wasm.br` files for `WXWebAssembly`. */
+  /** Unpacks `.wasm.br` files for the runtime's WebAssembly object. */
   brotli?: Brotli;
 }
 
@@ -79,6 +79,7 @@ export class DouyinSim extends ChannelRuntimeSim {
     };
     this.global = {
       tt: this.tt,
+      TTWebAssembly: runtimeWebAssembly("TTWebAssembly", memoryReader(this.codePackage, opts.brotli)),
       navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" },
       ...this.device.globalMembers(),
     };
@@ -111,7 +112,7 @@ export class WeChatSim extends ChannelRuntimeSim {
     };
     this.global = {
       wx: this.wx,
-      WXWebAssembly: wxWebAssembly(this.codePackage, opts.brotli),
+      WXWebAssembly: runtimeWebAssembly("WXWebAssembly", memoryReader(this.codePackage, opts.brotli)),
       navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" },
       ...this.device.globalMembers(),
     };
