@@ -224,11 +224,14 @@ export class MiniGameHost implements Host {
     return new Promise((done, fail) =>
       fs.readFile({
         filePath: url.split("?")[0],
-        // Checked by tag, not instanceof: the runtime's buffers may come from another realm.
-        success: (res) =>
-          Object.prototype.toString.call(res.data) === "[object ArrayBuffer]"
-            ? done(res.data as ArrayBuffer)
-            : fail(new Error(`not binary data: ${url}`)),
+        // Checked by tag, not instanceof: the runtime's buffers may come from another realm. Such a
+        // buffer is copied into ours, as readers like the glTF loader test with instanceof.
+        success: (res) => {
+          if (Object.prototype.toString.call(res.data) !== "[object ArrayBuffer]")
+            fail(new Error(`not binary data: ${url}`));
+          else if (res.data instanceof ArrayBuffer) done(res.data);
+          else done(new Uint8Array(res.data as ArrayBuffer).slice().buffer);
+        },
         fail: (err) => fail(new Error(`cannot read ${url}: ${errText(err)}`)),
       }),
     );

@@ -1,3 +1,4 @@
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import type { PointerInput } from "../../src/host/Host";
@@ -138,6 +139,19 @@ describe("files and images", () => {
     sim.files.packageFiles.set("res/ui/Game.bin", Uint8Array.from([1, 2, 3]));
     expect([...new Uint8Array(await host.readBytes("res/ui/Game.bin?v=2"))]).toEqual([1, 2, 3]);
     await expect(host.readBytes("res/ui/None.bin")).rejects.toThrow("res/ui/None.bin");
+  });
+
+  it("hands over a buffer from the runtime's realm as one of ours, the same bytes", async () => {
+    const rt = {
+      getSystemInfoSync: () => ({}),
+      getFileSystemManager: () => ({
+        readFile: (req: { success?: (res: { data: unknown }) => void }) =>
+          req.success?.({ data: runInNewContext("new Uint8Array([7, 8, 9]).buffer") }),
+      }),
+    };
+    const bytes = await new MiniGameHost(rt as unknown as MiniGameRuntime, {} as never).readBytes("a.bin");
+    expect(bytes instanceof ArrayBuffer).toBe(true);
+    expect([...new Uint8Array(bytes)]).toEqual([7, 8, 9]);
   });
 
   it("loads an image with its size, and rejects one that cannot be decoded", async () => {

@@ -11,6 +11,8 @@ import { packageFiles } from "../../tools/runtimes/sizes";
 export interface PackageRun {
   global: Record<string, any>;
   required: string[];
+  /** Paths the runtime's WebAssembly object was asked to instantiate. */
+  instantiated: string[];
   logs: string[];
   errors: string[];
 }
@@ -33,7 +35,7 @@ export function declaredSubpackages(dir: string, name: RuntimeName): Map<string,
 export function runPackage(dir: string, name: RuntimeName, sim: SimLike): PackageRun {
   const t = RUNTIMES[name];
   for (const f of packageFiles(dir)) sim.files.packageFiles.set(f, new Uint8Array(readFileSync(join(dir, f))));
-  const run: PackageRun = { global: {}, required: [], logs: [], errors: [] };
+  const run: PackageRun = { global: {}, required: [], instantiated: [], logs: [], errors: [] };
   const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
   const g: Record<string, any> = Object.assign(sim.global, {
     setTimeout,
@@ -61,6 +63,16 @@ export function runPackage(dir: string, name: RuntimeName, sim: SimLike): Packag
     return module.exports;
   };
   if ("runScript" in sim) sim.runScript = (path) => g.require(path);
+  // What the runtime's own WebAssembly object is asked to instantiate.
+  const wasm = t.physics.kind === "wasm" ? g[t.physics.global] : undefined;
+  if (t.physics.kind === "wasm" && wasm)
+    g[t.physics.global] = {
+      ...wasm,
+      instantiate: (path: unknown, imports: WebAssembly.Imports) => {
+        run.instantiated.push(String(path));
+        return wasm.instantiate(path, imports);
+      },
+    };
   run.global = g;
   try {
     g.require(t.entry);

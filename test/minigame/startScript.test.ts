@@ -2,11 +2,12 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
+import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
 import { buildRuntime, buildRuntimes } from "../../tools/runtimes/build";
-import { RUNTIME_NAMES, type RuntimeName } from "../../tools/runtimes/runtimes";
+import { PHYSICS_JS, PHYSICS_WASM, RUNTIME_NAMES, RUNTIMES, type RuntimeName } from "../../tools/runtimes/runtimes";
 import { type PackageRun, runPackage } from "./packageRunner";
 
 let out = "";
@@ -19,11 +20,13 @@ beforeAll(async () => {
 }, 600_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+const brotli = (b: Uint8Array) => new Uint8Array(brotliDecompressSync(b));
+
 type Sim = WeChatSim | DouyinSim | QuickGameSim;
 
 const SIMS: Record<RuntimeName, () => Sim> = {
-  wx: () => new WeChatSim({}, { noCanvas: true }),
-  tt: () => new DouyinSim({}, { noCanvas: true }),
+  wx: () => new WeChatSim({}, { noCanvas: true, brotli }),
+  tt: () => new DouyinSim({}, { noCanvas: true, brotli }),
   oppo: () => new QuickGameSim("oppo", { noCanvas: true }),
   vivo: () => new QuickGameSim("vivo", { noCanvas: true }),
   huawei: () => new QuickGameSim("huawei", { noCanvas: true }),
@@ -41,15 +44,20 @@ interface UiRect {
   visible: boolean;
 }
 
-/** Display frames with the runtime's answers settling in between; taps consent and start as a player would. */
-async function playToHome(sim: Sim, run: PackageRun, maxFrames = 900): Promise<string[]> {
+/** Display frames with the runtime's answers settling in between, tapping `taps` whenever shown, as a player would. */
+async function playUntil(
+  sim: Sim,
+  run: PackageRun,
+  done: (hook: Record<string, any>) => boolean,
+  taps: string[],
+  maxFrames = 900,
+): Promise<boolean> {
   for (let i = 0; i < maxFrames; i++) {
     sim.device.frames(1);
     await new Promise<void>((r) => setImmediate(r));
     const hook = run.global.__game;
-    const open: string[] = hook?.windows?.() ?? [];
-    if (open.includes("HomeWnd")) return open;
-    for (const path of ["YinsiWnd/agreeBtn", "LoadingWnd/startBtn"]) {
+    if (hook?.ready && done(hook)) return true;
+    for (const path of taps) {
       const u = hook?.ui?.(path) as UiRect | null;
       if (!u?.visible) continue;
       const touch = { identifier: 0, clientX: u.x + u.width / 2, clientY: u.y + u.height / 2 };
@@ -57,25 +65,34 @@ async function playToHome(sim: Sim, run: PackageRun, maxFrames = 900): Promise<s
       sim.device.touch("end", touch);
     }
   }
-  return run.global.__game?.windows?.() ?? [];
+  return false;
 }
+
+const isOpen = (name: string) => (hook: Record<string, any>) => hook.windows().includes(name);
+const toHome = (sim: Sim, run: PackageRun, maxFrames?: number) =>
+  playUntil(sim, run, isOpen("HomeWnd"), ["YinsiWnd/agreeBtn", "LoadingWnd/startBtn"], maxFrames);
 
 describe("each runtime package on its simulation", () => {
   it.each(RUNTIME_NAMES)(
-    "%s runs its start script, loads its sub-package and reaches the home screen",
+    "%s loads its sub-package, reaches the home screen, and opens the game with its scene and physics",
     async (name) => {
       const sim = SIMS[name]();
       const run = runPackage(join(out, name), name, sim);
       expect(run.global.screenOrientation).toBe("landscape");
       expect(typeof run.global.loadLib).toBe("function");
-      const open = await playToHome(sim, run);
+      expect(await toHome(sim, run)).toBe(true);
       expect(run.errors).toEqual([]);
-      expect(open).toContain("HomeWnd");
       // The sub-package's own entry script ran when the runtime loaded it.
       expect(run.logs).toContain("loadSubpackage");
       expect(run.required.filter((p) => p.endsWith("engine.js"))).toEqual(["./libs/engine.js"]);
+      // The first scene brings the physics module, in the form this package carries it.
+      const inGame = (hook: Record<string, any>) => isOpen("RestaurantGameWnd")(hook) && !!hook.scene("leader");
+      expect(await playUntil(sim, run, inGame, ["HomeWnd/startBtn"])).toBe(true);
+      expect(run.errors).toEqual([]);
+      if (RUNTIMES[name].physics.kind === "wasm") expect(run.instantiated).toEqual([PHYSICS_WASM]);
+      else expect(run.required).toContain(`./${PHYSICS_JS}`);
     },
-    60_000,
+    120_000,
   );
 
   it.each([
@@ -86,7 +103,7 @@ describe("each runtime package on its simulation", () => {
     async (name, folder) => {
       const sim = SIMS[name]();
       const run = runPackage(join(out, folder), name, sim);
-      await playToHome(sim, run, 400);
+      expect(await toHome(sim, run, 400)).toBe(false);
       expect(run.logs.some((l) => l.startsWith("loadSubpackage fail:"))).toBe(true);
       expect(run.logs).not.toContain(START_WINDOW);
       expect(run.logs).not.toContain("loadSubpackage");
@@ -144,6 +161,17 @@ describe("the adapter", () => {
 
   it("drops a leading byte-order mark, like the standard decoder", () => {
     expect(new (adapt({}).TextDecoder)().decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x41]))).toBe("A");
+  });
+
+  it("gives the engine's file loaders an abort controller where the runtime has none", () => {
+    const c = new (adapt({}).AbortController)();
+    const heard: string[] = [];
+    c.signal.addEventListener("abort", (e: { type: string }) => heard.push(e.type));
+    expect(c.signal.aborted).toBe(false);
+    c.abort();
+    c.abort();
+    expect([c.signal.aborted, heard]).toEqual([true, ["abort"]]);
+    expect(() => c.signal.throwIfAborted()).toThrow("aborted");
   });
 
   it("takes the clock from the runtime and makes off-screen canvases with the runtime's later canvases", () => {

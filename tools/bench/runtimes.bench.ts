@@ -5,9 +5,9 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync } from "node:zlib";
+import { brotliDecompressSync, gzipSync } from "node:zlib";
 import { buildRuntimes } from "../runtimes/build";
-import { bundleForNode } from "../runtimes/physics";
+import { bundleForNode, patchedLibrary, WASM_FILE } from "../runtimes/physics";
 import { PHYSICS_JS, PHYSICS_WASM, RUNTIME_NAMES } from "../runtimes/runtimes";
 import { packageSizes } from "../runtimes/sizes";
 import { report } from "./median";
@@ -46,6 +46,20 @@ try {
   report("runtimes.physics_step_wasm_9_walkers", med(a), "ms");
   report("runtimes.physics_step_wasm2js_9_walkers", med(b), "ms");
   report("runtimes.physics_wasm2js_vs_wasm", med(b) / med(a), "x");
+  webPhysicsForms();
 } finally {
   rmSync(out, { recursive: true, force: true });
+}
+
+/**
+ * The web build's physics download: the library with its module inlined in base64 (its
+ * own form) against its glue and the module as a file, as the page fetches them now.
+ */
+function webPhysicsForms(): void {
+  const inline = readFileSync(join(WASM_FILE, "../rapier.mjs"), "utf8");
+  const glue = patchedLibrary(inline);
+  const wasm = readFileSync(WASM_FILE);
+  const gz = (b: string | Buffer) => gzipSync(b, { level: 9 }).length / 1024 / 1024;
+  report("runtimes.web_physics_inline_gzip", gz(inline), "MiB");
+  report("runtimes.web_physics_file_gzip", gz(glue) + gz(wasm), "MiB");
 }

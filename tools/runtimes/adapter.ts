@@ -47,7 +47,40 @@ class Utf8Encoder {
   }
 }
 
+/** The engine's file loaders make one per loader; nothing here fetches, so nothing is ever cut off. */
+class AbortSignalStandIn {
+  aborted = false;
+  reason: unknown = undefined;
+  onabort: ((e: { type: string }) => void) | null = null;
+  private fns: ((e: { type: string }) => void)[] = [];
+  addEventListener(type: string, fn: (e: { type: string }) => void): void {
+    if (type === "abort") this.fns.push(fn);
+  }
+  removeEventListener(type: string, fn: (e: { type: string }) => void): void {
+    if (type === "abort") this.fns = this.fns.filter((f) => f !== fn);
+  }
+  throwIfAborted(): void {
+    if (this.aborted) throw this.reason;
+  }
+  fire(reason: unknown): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.reason = reason;
+    const e = { type: "abort" };
+    this.onabort?.(e);
+    for (const f of this.fns.slice()) f(e);
+  }
+}
+
+class AbortControllerStandIn {
+  readonly signal = new AbortSignalStandIn();
+  abort(reason: unknown = new Error("This operation was aborted")): void {
+    this.signal.fire(reason);
+  }
+}
+
 if (typeof g.TextDecoder === "undefined") g.TextDecoder = Utf8Decoder;
+if (typeof g.AbortController === "undefined") g.AbortController = AbortControllerStandIn;
 if (typeof g.TextEncoder === "undefined") g.TextEncoder = Utf8Encoder;
 if (typeof g.performance === "undefined" && rt?.getPerformance) g.performance = rt.getPerformance();
 // The UI renderer draws texts on off-screen canvases; the runtime makes one with each later createCanvas.

@@ -38,7 +38,20 @@ function physicsSource(t: RuntimeTarget): PhysicsSource {
     : { kind: "js", path: PHYSICS_JS };
 }
 
-async function bundle(entry: string, t: RuntimeTarget, opts: RuntimeBuildOptions): Promise<string> {
+/** Bundles already made in this build, by entry and settings: the quick games share theirs. */
+type Bundles = Map<string, Promise<string>>;
+
+function bundle(entry: string, t: RuntimeTarget, opts: RuntimeBuildOptions, made: Bundles): Promise<string> {
+  const key = JSON.stringify([entry, t.object, t.physics, opts.testHook ?? false, opts.minify ?? true]);
+  let text = made.get(key);
+  if (!text) {
+    text = bundleOnce(entry, t, opts);
+    made.set(key, text);
+  }
+  return text;
+}
+
+async function bundleOnce(entry: string, t: RuntimeTarget, opts: RuntimeBuildOptions): Promise<string> {
   const out = await build({
     entryPoints: [join(ROOT, entry)],
     bundle: true,
@@ -62,7 +75,12 @@ async function bundle(entry: string, t: RuntimeTarget, opts: RuntimeBuildOptions
 
 const json = (v: unknown) => `${JSON.stringify(v, null, 2)}\n`;
 
-export async function buildRuntime(name: RuntimeName, outDir: string, opts: RuntimeBuildOptions = {}): Promise<void> {
+export async function buildRuntime(
+  name: RuntimeName,
+  outDir: string,
+  opts: RuntimeBuildOptions = {},
+  made: Bundles = new Map(),
+): Promise<void> {
   const t = RUNTIMES[name];
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(join(outDir, "libs"), { recursive: true });
@@ -79,8 +97,8 @@ export async function buildRuntime(name: RuntimeName, outDir: string, opts: Runt
   }
   if (t.family === "minigame") writeFileSync(join(outDir, "unpack.json"), "[]\n");
   else writeFileSync(join(outDir, ICON_FILE), iconPng());
-  writeFileSync(join(outDir, "libs/adapter.js"), await bundle("tools/runtimes/adapter.ts", t, opts));
-  writeFileSync(join(outDir, "libs/engine.js"), await bundle("src/mainMiniGame.ts", t, opts));
+  writeFileSync(join(outDir, "libs/adapter.js"), await bundle("tools/runtimes/adapter.ts", t, opts, made));
+  writeFileSync(join(outDir, "libs/engine.js"), await bundle("src/mainMiniGame.ts", t, opts, made));
   cpSync(join(ROOT, "res"), join(outDir, "res"), { recursive: true });
   cpSync(join(ROOT, SUBPACKAGE), join(outDir, SUBPACKAGE), { recursive: true });
   writeFileSync(join(outDir, SUBPACKAGE, t.subpackageEntry), 'console.log("loadSubpackage");\n');
@@ -91,9 +109,10 @@ export async function buildRuntime(name: RuntimeName, outDir: string, opts: Runt
 
 export async function buildRuntimes(outRoot: string, opts: RuntimeBuildOptions = {}): Promise<string[]> {
   const dirs: string[] = [];
+  const made: Bundles = new Map();
   for (const name of RUNTIME_NAMES) {
     const dir = join(outRoot, name);
-    await buildRuntime(name, dir, opts);
+    await buildRuntime(name, dir, opts, made);
     dirs.push(dir);
   }
   return dirs;

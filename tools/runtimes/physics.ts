@@ -3,7 +3,7 @@
 // WXWebAssembly and TTWebAssembly read), or compiled to JavaScript for runtimes without WebAssembly.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { brotliCompressSync, constants } from "node:zlib";
@@ -66,7 +66,10 @@ function cached(ext: string, make: () => Buffer): Buffer {
   if (existsSync(file)) return readFileSync(file);
   const made = make();
   mkdirSync(CACHE_DIR, { recursive: true });
-  writeFileSync(file, made);
+  // Test files build in parallel: a reader must never see a half-written file.
+  const part = `${file}.${process.pid}.part`;
+  writeFileSync(part, made);
+  renameSync(part, file);
   return made;
 }
 
