@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => ({
               uikit: join(import.meta.dirname, "test/e2e/pages/uikit.html"),
               packages: join(import.meta.dirname, "test/e2e/pages/packages.html"),
               nativeAd: join(import.meta.dirname, "test/e2e/pages/nativeAd.html"),
+              runtime: join(import.meta.dirname, "test/e2e/pages/runtime.html"),
             }
           : {}),
       },

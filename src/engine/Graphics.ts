@@ -1,6 +1,10 @@
-import { Color, WebGLRenderer } from "three";
+import { type Camera, Color, Matrix4, type Object3D, WebGLRenderer } from "three";
 import { Engine } from "./Engine";
 import { openGlContext } from "./GlContext";
+
+/** Clip space turned a quarter turn clockwise: the stage's right points down the screen. */
+const TURN = new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
+const saved = new Matrix4();
 
 export interface RenderLayer {
   /** Lower orders draw first: the 3D scene below, the UI above. */
@@ -52,11 +56,37 @@ export class Graphics {
   static viewport(): { x: number; y: number; width: number; height: number } {
     const s = Engine.stage;
     const dpr = Engine.host.devicePixelRatio();
-    const width = Math.round(s.designWidth * s.scale * dpr);
-    const height = Math.round(s.designHeight * s.scale * dpr);
-    const x = Math.round(s.offsetX * dpr);
-    const bottom = Math.round((s.viewportHeight - s.offsetY - s.designHeight * s.scale) * dpr);
-    return { x, y: bottom, width, height };
+    const r = s.screenRect();
+    return {
+      x: Math.round(r.x * dpr),
+      y: Math.round((s.viewportHeight - r.y - r.height) * dpr),
+      width: Math.round(r.width * dpr),
+      height: Math.round(r.height * dpr),
+    };
+  }
+
+  /** Drawing-buffer pixels per stage unit. */
+  static pixelScale(): number {
+    return Engine.stage.scale * Engine.host.devicePixelRatio();
+  }
+
+  /**
+   * Draws a scene through a camera into the stage rectangle. On a turned stage the camera's
+   * projection turns with it for this draw only, so rays and projections keep reading the
+   * stage's own landscape frame.
+   */
+  static renderTo(renderer: WebGLRenderer, scene: Object3D, camera: Camera): void {
+    if (!Engine.stage.turned) {
+      renderer.render(scene, camera);
+      return;
+    }
+    saved.copy(camera.projectionMatrix);
+    camera.projectionMatrix.premultiply(TURN);
+    try {
+      renderer.render(scene, camera);
+    } finally {
+      camera.projectionMatrix.copy(saved);
+    }
   }
 
   static resize(): void {

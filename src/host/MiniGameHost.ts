@@ -23,6 +23,9 @@ export interface MiniGameGlobal {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
   requestAnimationFrame?(fn: (t: number) => void): unknown;
+  /** The runtime objects whose performance clock counts microseconds on devices. */
+  wx?: unknown;
+  tt?: unknown;
 }
 
 const SILENT: AudioVoice = { stop() {}, setVolume() {} };
@@ -189,9 +192,18 @@ export class MiniGameHost implements Host {
     this.g.clearInterval(this.timerIds.get(id));
     this.timerIds.delete(id);
   }
+  /**
+   * Performance-clock units per millisecond: WeChat and Douyin devices count microseconds, their
+   * developer tools (platform "devtools") milliseconds, as the other runtimes do.
+   */
+  private perfUnit(): number {
+    const micro = this.rt === this.g.wx || this.rt === this.g.tt;
+    return micro && this.rt.getSystemInfoSync().platform !== "devtools" ? 1000 : 1;
+  }
   startFrames(fn: (timeMs: number) => void): void {
     const perf = this.rt.getPerformance?.();
-    const stamp = () => (perf ? perf.now() : Date.now());
+    const unit = this.perfUnit();
+    const stamp = () => (perf ? perf.now() / unit : Date.now());
     const raf = this.g.requestAnimationFrame;
     const next = raf ? (f: () => void) => raf.call(this.g, f) : (f: () => void) => this.g.setTimeout(f, 1000 / 60);
     const tick = () => {

@@ -9,6 +9,7 @@ import type { Outcome } from "../../src/runtimes/sim/ChannelRuntimeSim";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { NativeShellSim, shellMessage } from "../../src/runtimes/sim/NativeShellSim";
 import { QuickGameSim, type QuickGameVendor } from "../../src/runtimes/sim/QuickGameSim";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { startChannel, until } from "./harness";
 
 /** A caller that records its answers. */
@@ -21,7 +22,7 @@ function listener() {
 }
 
 function onRuntime(vendor: QuickGameVendor, opts?: ConstructorParameters<typeof QuickGameSim>[1]) {
-  const sim = new QuickGameSim(vendor, opts);
+  const sim = withGamePackage(new QuickGameSim(vendor, opts));
   const h = startChannel(sim.global);
   PlatformMgr.init();
   return { sim, h };
@@ -271,7 +272,7 @@ describe("host app and OS", () => {
     ["Toutiao", "TOUTIAO", false],
     ["", undefined, false],
   ])("a Douyin host named %j reads %j", (appName, name, isDouyin) => {
-    const sim = new DouyinSim({ appName });
+    const sim = withGamePackage(new DouyinSim({ appName }));
     startChannel(sim.global);
     PlatformMgr.init();
     expect(PlatformMgr.hostAppName).toBe(name);
@@ -279,7 +280,7 @@ describe("host app and OS", () => {
   });
 
   it("has no host app on WeChat", () => {
-    startChannel(new WeChatSim({ appName: "douyin" }).global);
+    startChannel(withGamePackage(new WeChatSim({ appName: "douyin" })).global);
     PlatformMgr.init();
     expect([PlatformMgr.hostAppName, PlatformMgr.isDouyinHost]).toEqual([undefined, false]);
   });

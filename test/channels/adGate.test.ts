@@ -5,11 +5,12 @@ import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import type { HttpRoute } from "../../src/host/HeadlessHost";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { regionReply, type Setup, SWITCH_URL, settle, startAdapter, switchReplies } from "./runtimeHarness";
 
 function start(setup: Setup) {
   return startAdapter<OppoRpkPlatform, QuickGameSim>(
-    new QuickGameSim("oppo"),
+    withGamePackage(new QuickGameSim("oppo")),
     PlatformType.OppoRpk,
     OppoRpkPlatform,
     "oppoRpk",

@@ -10,12 +10,13 @@ import type { HeadlessHost, HeadlessOptions } from "../../src/host/HeadlessHost"
 import { DouyinSim } from "../../src/runtimes/sim/MiniGameSim";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { startChannel } from "../channel/harness";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { type Game, startGame, toStartWindow } from "../ui/screens";
 
 const MGR_EVENTS = ["MVC_TTADDTABLE", "MVC_GAMEIN_NOW", TTUsualMgr.MVC_GAMEDATA_RESETDAY];
 
 export function startDouyin(opts: HeadlessOptions = {}, before?: (sim: DouyinSim) => void) {
-  const sim = new DouyinSim();
+  const sim = withGamePackage(new DouyinSim());
   before?.(sim);
   const h = startChannel(sim.global, opts);
   PlatformMgr.init();

@@ -6,6 +6,7 @@ import type { AdKind, AdSim } from "../../src/runtimes/sim/AdSim";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
 import { ScreenLinks } from "../../src/ui/ScreenLinks";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { startGame, toStartWindow } from "../ui/screens";
 import { SWITCH_URL, TUESDAY_10 } from "./runtimeHarness";
 
@@ -26,7 +27,7 @@ async function home(sim: { global: Record<string, any>; adSim: AdSim }, switchRe
 
 describe("runtime ads on the home screen", () => {
   it("OPPO, digit 2: loops let through, and a time-limited native from the result list every 90 s", async () => {
-    const sim = new QuickGameSim("oppo");
+    const sim = withGamePackage(new QuickGameSim("oppo"));
     const { g, ids } = await home(sim, "GG2");
     expect(AdGateMgr.GGType).toEqual([2]);
     expect(ids("banner")).toEqual(["oppoRpk-banner-0"]);
@@ -38,7 +39,7 @@ describe("runtime ads on the home screen", () => {
   });
 
   it("OPPO, digit 0: no loops and no time-limited natives", async () => {
-    const sim = new QuickGameSim("oppo");
+    const sim = withGamePackage(new QuickGameSim("oppo"));
     const { g, ids } = await home(sim, "GG0");
     await g.host.run(180_000, 1000);
     expect(ids("banner")).toEqual([]);
@@ -48,10 +49,10 @@ describe("runtime ads on the home screen", () => {
   // Ads counted when the home screen is up, then two minutes later: banners, natives shown as
   // custom ads, interstitials.
   it.each<[string, () => { global: Record<string, any>; adSim: AdSim }, string, number[], number[]]>([
-    ["vivo, digit 2", () => new QuickGameSim("vivo"), "GG2", [2, 1, 0], [4, 1, 0]],
-    ["Xiaomi", () => new QuickGameSim("xiaomi"), "", [1, 1, 1], [3, 3, 3]],
-    ["Douyin", () => new DouyinSim(), "", [0, 0, 2], [0, 0, 4]],
-    ["WeChat", () => new WeChatSim(), "", [1, 0, 1], [3, 0, 1]],
+    ["vivo, digit 2", () => withGamePackage(new QuickGameSim("vivo")), "GG2", [2, 1, 0], [4, 1, 0]],
+    ["Xiaomi", () => withGamePackage(new QuickGameSim("xiaomi")), "", [1, 1, 1], [3, 3, 3]],
+    ["Douyin", () => withGamePackage(new DouyinSim()), "", [0, 0, 2], [0, 0, 4]],
+    ["WeChat", () => withGamePackage(new WeChatSim()), "", [1, 0, 1], [3, 0, 1]],
   ])("%s", async (_n, make, reply, atHome, later) => {
     const sim = make();
     const { g, ids } = await home(sim, reply);

@@ -10,6 +10,7 @@ import { QuickGameSim, type QuickGameSimOptions } from "../../src/runtimes/sim/Q
 import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { GRoot, UIPackage } from "../../src/uikit";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { startGame, toStartWindow } from "../ui/screens";
 import { dialogs, NATIVE_AD_BIN, tap } from "./nativeHarness";
 import { listener, SATURDAY_10, type Setup, startAdapter, toasts, watchVideo } from "./runtimeHarness";
@@ -27,7 +28,7 @@ const IDS: AdSection = {
 };
 
 async function huawei(setup: Setup & { sim?: QuickGameSimOptions } = {}) {
-  const sim = new QuickGameSim("huawei", { systemInfo: { windowHeight: 720 }, ...setup.sim });
+  const sim = withGamePackage(new QuickGameSim("huawei", { systemInfo: { windowHeight: 720 }, ...setup.sim }));
   const r = await startAdapter<HwRpkPlatform, QuickGameSim>(sim, PlatformType.HwRpk, HwRpkPlatform, "hwRpk", {
     section: IDS,
     ...setup,
@@ -102,14 +103,14 @@ describe("Huawei banner", () => {
 
   it("listens to one error of each banner, moving the rotation on", async () => {
     const { h, ad, sim, run } = await huawei();
-    sim.adSim.failing.set("b0", { errCode: 1003 });
+    sim.adSim.failing.set("b0", { errMsg: "show:fail", errCode: 1003 });
     ad.showBanner();
     await run(0);
     const banner = sim.adSim.last("banner")!;
     expect(banner.count("error")).toBe(0);
     banner.emit("error", { errCode: 1004 });
     expect(ad.m_bannerIndex).toBe(1);
-    expect(h.host.logged('hwRpk banner error: {"errCode":1003}')).toBe(true);
+    expect(h.host.logged('hwRpk banner error: {"errMsg":"show:fail","errCode":1003}')).toBe(true);
     ad.showBanner();
     expect(sim.adSim.last("banner")?.id).toBe("b1");
   });
@@ -211,7 +212,7 @@ describe("Huawei rewarded video", () => {
 
 describe("Huawei behind the real start and screens", () => {
   it("shows nothing on the home screen, and a dialog over the pause page that a tap on close takes away", async () => {
-    const sim = new QuickGameSim("huawei");
+    const sim = withGamePackage(new QuickGameSim("huawei"));
     const g = startGame(sim.global, {}, () => registerRuntimeAdapters());
     await toStartWindow(g);
     if (g.windows().includes("YinsiWnd")) g.tap("YinsiWnd/agreeBtn");

@@ -4,7 +4,9 @@ import { WXPlatform } from "../../src/channels/WXPlatform";
 import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
+import { NO_FILL } from "../../src/runtimes/sim/AdSim";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { listener, SATURDAY_10, type Setup, startAdapter, toasts, watchVideo } from "./runtimeHarness";
 
 const IDS: AdSection = {
@@ -19,8 +21,8 @@ const IDS: AdSection = {
 };
 
 const CHANNELS = {
-  douyin: { make: () => new DouyinSim(), type: PlatformType.TT, cls: TTPlatform, key: "tt" },
-  wechat: { make: () => new WeChatSim(), type: PlatformType.WX, cls: WXPlatform, key: "wx" },
+  douyin: { make: () => withGamePackage(new DouyinSim()), type: PlatformType.TT, cls: TTPlatform, key: "tt" },
+  wechat: { make: () => withGamePackage(new WeChatSim()), type: PlatformType.WX, cls: WXPlatform, key: "wx" },
 };
 type Channel = keyof typeof CHANNELS;
 
@@ -74,7 +76,7 @@ describe("Douyin and WeChat banners", () => {
 
   it("a failing banner rotates to the next id", async () => {
     const { ad, sim, run, ids } = await mini("wechat");
-    sim.adSim.failing.set("b0", "no fill");
+    sim.adSim.failing.set("b0", NO_FILL);
     ad.showBanner();
     await run(0);
     ad.showBanner();
@@ -132,11 +134,11 @@ describe("Douyin and WeChat natives", () => {
 
   it("WeChat rotates the interstitial ids on failures, back and forth", async () => {
     const { ad, sim, run, ids } = await mini("wechat");
-    sim.adSim.failing.set("i0", "no fill");
+    sim.adSim.failing.set("i0", NO_FILL);
     ad.showInsert();
     await run(0);
     expect(ad.m_insertIndex).toBe(1);
-    sim.adSim.failing.set("i1", "no fill");
+    sim.adSim.failing.set("i1", NO_FILL);
     ad.showInsert();
     await run(0);
     ad.showInsert();
@@ -145,7 +147,7 @@ describe("Douyin and WeChat natives", () => {
 
   it("a Douyin id that fails to show advances the rotation once per report", async () => {
     const { ad, sim, run } = await mini("douyin", { section: { ...IDS, insert: ["i0", "i1", "i2"] } });
-    sim.adSim.failing.set("i0", "no fill");
+    sim.adSim.failing.set("i0", NO_FILL);
     ad.showInsert();
     await run(0);
     expect(ad.m_insertIndex).toBe(2);

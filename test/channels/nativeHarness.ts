@@ -10,6 +10,7 @@ import { EventMgr } from "../../src/core/EventMgr";
 import { QuickGameSim, type QuickGameSimOptions } from "../../src/runtimes/sim/QuickGameSim";
 import { type GButton, type GComponent, type GLoader, GRoot, type GTextField, UIPackage } from "../../src/uikit";
 import { startChannel } from "../channel/harness";
+import { withGamePackage } from "../runtimes/gamePackage";
 
 export const NATIVE_AD_BIN = readFileSync(join(import.meta.dirname, "../../res/ui/NativeAd.bin"));
 
@@ -20,7 +21,7 @@ afterEach(() => {
 
 /** The channel manager on a simulated quick game, with the NativeAd package added unless told not to. */
 export function startNative(opts: QuickGameSimOptions & { vendor?: "huawei" | "honor"; noPackage?: boolean } = {}) {
-  const sim = new QuickGameSim(opts.vendor ?? "huawei", opts);
+  const sim = withGamePackage(new QuickGameSim(opts.vendor ?? "huawei", opts));
   const h = startChannel(sim.global);
   // Only the dialogs listen, so a test can tell whether a removed one still does.
   EventMgr.OffAll(EventMgr.MINI_ONHIDE);

@@ -5,7 +5,9 @@ import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { SoundMgr } from "../../src/core/SoundMgr";
+import { NO_FILL } from "../../src/runtimes/sim/AdSim";
 import { QuickGameSim, type QuickGameSimOptions } from "../../src/runtimes/sim/QuickGameSim";
+import { withGamePackage } from "../runtimes/gamePackage";
 import {
   listener,
   SATURDAY_10,
@@ -30,7 +32,7 @@ const ONE_PKG: AdSection = { ...IDS, pgName: ["com.a"], changle: ["ch-a"] };
 const TWO_PKG: AdSection = { ...IDS, pgName: ["com.a", "com.b"], changle: ["ch-a", "ch-b"] };
 
 async function oppo(setup: Setup & { digits?: Record<string, string>; sim?: QuickGameSimOptions } = {}) {
-  const sim = new QuickGameSim("oppo", setup.sim);
+  const sim = withGamePackage(new QuickGameSim("oppo", setup.sim));
   const routes = { [SWITCH_URL]: switchReplies(setup.digits ?? {}), ...setup.routes };
   return startAdapter<OppoRpkPlatform, QuickGameSim>(sim, PlatformType.OppoRpk, OppoRpkPlatform, "oppoRpk", {
     section: ONE_PKG,
@@ -130,7 +132,7 @@ describe("OPPO banner", () => {
     ["a failing id rotates to the next on the next tick", ["b0", "b1"], ["b0", "b1", "b1"]],
   ])("%s", async (_n, banner, expected) => {
     const { ad, sim, run, ids } = await oppo({ section: { ...IDS, banner } });
-    sim.adSim.failing.set("b0", { errCode: 1 });
+    sim.adSim.failing.set("b0", { errMsg: "show:fail", errCode: 1 });
     ad.showLoopBanner();
     await run(120_000);
     expect(ids("banner")).toEqual(expected);
@@ -164,13 +166,13 @@ describe("OPPO natives", () => {
 
   it("falls back through the list on failures, and a new request starts at the first id", async () => {
     const { ad, sim, run, ids, h } = await oppo({ section: IDS });
-    sim.adSim.failing.set("o0", "no fill");
-    sim.adSim.failing.set("o1", "no fill");
+    sim.adSim.failing.set("o0", NO_FILL);
+    sim.adSim.failing.set("o1", NO_FILL);
     ad.showNative(AdScene.Other);
     await run(0);
     expect(ids("custom")).toEqual(["o0", "o1", "o2"]);
     expect(sim.adSim.of("custom").map((c) => c.destroyed)).toEqual([true, true, false]);
-    expect(h.host.logged('oppoRpk 原生错误: "no fill"')).toBe(true);
+    expect(h.host.logged(`oppoRpk 原生错误: ${JSON.stringify(NO_FILL)}`)).toBe(true);
     ad.showNative(AdScene.Other);
     await run(0);
     expect(ids("custom").slice(3)).toEqual(["o0", "o1", "o2"]);
@@ -178,7 +180,7 @@ describe("OPPO natives", () => {
 
   it("stops after the last id, leaving the failed ad until the next request", async () => {
     const { ad, sim, run } = await oppo({ section: { ...IDS, nativeOther: ["o0"] } });
-    sim.adSim.failing.set("o0", "no fill");
+    sim.adSim.failing.set("o0", NO_FILL);
     ad.showNative(AdScene.Other);
     await run(0);
     expect(sim.adSim.of("custom").map((c) => c.destroyed)).toEqual([false]);
@@ -293,7 +295,7 @@ describe("OPPO rewarded video", () => {
   });
 
   it("answers 2 with the toast before the first load ended, then becomes ready", async () => {
-    const sim = new QuickGameSim("oppo");
+    const sim = withGamePackage(new QuickGameSim("oppo"));
     const r = await startAdapter<OppoRpkPlatform, QuickGameSim>(sim, PlatformType.OppoRpk, OppoRpkPlatform, "oppoRpk", {
       section: IDS,
     });
@@ -309,7 +311,7 @@ describe("OPPO rewarded video", () => {
 
   it("a failed show toasts, resumes the music, reloads and answers 2", async () => {
     const { ad, sim, run, video, sound, h } = await withVideo();
-    sim.adSim.failing.set("v0", { errCode: 3 });
+    sim.adSim.failing.set("v0", { errMsg: "show:fail", errCode: 3 });
     const { me, fn } = listener();
     ad.showRewardVideo(me, fn, true);
     await run(0);
@@ -322,7 +324,7 @@ describe("OPPO rewarded video", () => {
 
   it("a failing load is retried every 10 s, with one reload pending at most", async () => {
     const { ad, sim, run, video } = await withVideo({ sim: {} });
-    sim.adSim.videoLoad = { ok: false, error: "no fill" };
+    sim.adSim.videoLoad = { ok: false, error: NO_FILL };
     ad.loadRewardVideo();
     ad.loadRewardVideo();
     await run(0);

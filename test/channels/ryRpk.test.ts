@@ -9,6 +9,7 @@ import { PlatformType } from "../../src/core/channel/PlatformType";
 import type { InterstitialAd } from "../../src/runtimes/RuntimeAds";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
 import { startChannel, until } from "../channel/harness";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { dialogs } from "./nativeHarness";
 import { listener, startAdapter, toasts, watchVideo } from "./runtimeHarness";
 
@@ -24,22 +25,24 @@ const IDS: AdSection = {
   bannerLoopTime: 30,
 };
 
-const honor = (section = IDS, sim = new QuickGameSim("honor", { systemInfo: { windowHeight: 720 } })) =>
-  startAdapter<RyRpkPlatform, QuickGameSim>(sim, PlatformType.RyRpk, RyRpkPlatform, "ryRpk", { section });
+const honor = (
+  section = IDS,
+  sim = withGamePackage(new QuickGameSim("honor", { systemInfo: { windowHeight: 720 } })),
+) => startAdapter<RyRpkPlatform, QuickGameSim>(sim, PlatformType.RyRpk, RyRpkPlatform, "ryRpk", { section });
 
 describe("Honor adapter", () => {
   it.each<[string, () => QuickGameSim, PlatformType, abstract new () => unknown]>([
-    ["the Honor runtime", () => new QuickGameSim("honor"), PlatformType.RyRpk, RyRpkPlatform],
+    ["the Honor runtime", () => withGamePackage(new QuickGameSim("honor")), PlatformType.RyRpk, RyRpkPlatform],
     [
       "an HONOR device on the OPPO runtime",
-      () => new QuickGameSim("oppo", { brand: "HONOR" }),
+      () => withGamePackage(new QuickGameSim("oppo", { brand: "HONOR" })),
       PlatformType.RyRpk,
       RyRpkPlatform,
     ],
-    ["an OPPO device", () => new QuickGameSim("oppo"), PlatformType.OppoRpk, OppoRpkPlatform],
+    ["an OPPO device", () => withGamePackage(new QuickGameSim("oppo")), PlatformType.OppoRpk, OppoRpkPlatform],
     [
       "a brand written otherwise",
-      () => new QuickGameSim("oppo", { brand: "Honor" }),
+      () => withGamePackage(new QuickGameSim("oppo", { brand: "Honor" })),
       PlatformType.OppoRpk,
       OppoRpkPlatform,
     ],

@@ -21,6 +21,7 @@ import type { UI_TTUsualWnd } from "../../src/ui/TTUsualTools/UI_TTUsualWnd";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { type GObject, GRoot } from "../../src/uikit";
 import { until } from "../channel/harness";
+import { withGamePackage } from "../runtimes/gamePackage";
 import type { Game } from "../ui/screens";
 import { answers, runtimeArgs, startDouyin, toHome } from "./douyinHarness";
 
@@ -303,7 +304,7 @@ describe("the feature rotation", () => {
 
 describe("from the home screen on Douyin", () => {
   async function home(before?: (sim: DouyinSim) => void): Promise<{ g: Game; sim: DouyinSim }> {
-    const sim = new DouyinSim();
+    const sim = withGamePackage(new DouyinSim());
     before?.(sim);
     const g = await toHome(sim.global, {}, () => {
       TTUsualMgr.reset();

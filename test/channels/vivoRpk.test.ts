@@ -4,7 +4,9 @@ import { VivoRpkPlatform } from "../../src/channels/VivoRpkPlatform";
 import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
+import { NO_FILL } from "../../src/runtimes/sim/AdSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
+import { withGamePackage } from "../runtimes/gamePackage";
 import {
   listener,
   regionReply,
@@ -32,7 +34,7 @@ const NO_SWITCH: AdSection = { ...IDS, pgName: [], changle: [] };
 const LIMITED: AdSection = { ...NO_SWITCH, limitProvince: ["北京"] };
 
 async function vivo(setup: Setup & { digits?: Record<string, string> } = {}) {
-  const sim = new QuickGameSim("vivo");
+  const sim = withGamePackage(new QuickGameSim("vivo"));
   const routes = { [SWITCH_URL]: switchReplies(setup.digits ?? {}), ...setup.routes };
   return startAdapter<VivoRpkPlatform, QuickGameSim>(sim, PlatformType.VivoRpk, VivoRpkPlatform, "vivoRpk", {
     section: ONE_PKG,
@@ -109,7 +111,7 @@ describe("vivo banner", () => {
 describe("vivo natives", () => {
   it("a failure reported twice moves the request on twice", async () => {
     const { ad, sim, run, ids } = await vivo({ section: IDS });
-    sim.adSim.failing.set("o0", "no fill");
+    sim.adSim.failing.set("o0", NO_FILL);
     ad.showNative(AdScene.Other);
     await run(0);
     expect(ids("custom")).toEqual(["o0", "o1", "o2"]);
@@ -139,7 +141,7 @@ describe("vivo rewarded video", () => {
 
   it("stays not loaded when the runtime's own load fails, until the reload 10 s later", async () => {
     const { ad, sim, run } = await vivo({ section: IDS });
-    sim.adSim.videoLoad = { ok: false, error: "no fill" };
+    sim.adSim.videoLoad = { ok: false, error: NO_FILL };
     ad.createRewardVideo();
     await run(0);
     const { me, fn } = listener();

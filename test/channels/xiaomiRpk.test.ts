@@ -4,7 +4,9 @@ import { XiaomiRpkPlatform } from "../../src/channels/XiaomiRpkPlatform";
 import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
+import { NO_FILL } from "../../src/runtimes/sim/AdSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { SATURDAY_10, type Setup, startAdapter, TUESDAY_10 } from "./runtimeHarness";
 
 const IDS: AdSection = {
@@ -19,7 +21,7 @@ const IDS: AdSection = {
 const HOUR_AHEAD = "2026-01-06T11:00:00+08:00";
 
 async function xiaomi(setup: Setup = {}) {
-  const sim = new QuickGameSim("xiaomi");
+  const sim = withGamePackage(new QuickGameSim("xiaomi"));
   return startAdapter<XiaomiRpkPlatform, QuickGameSim>(sim, PlatformType.XiaomiRpk, XiaomiRpkPlatform, "xiaomiRpk", {
     section: IDS,
     ...setup,
@@ -59,8 +61,8 @@ describe("Xiaomi adapter", () => {
 
   it("a native whose first two ids fail brings three interstitials, each replacing the last", async () => {
     const { ad, sim, run, ids } = await xiaomi();
-    sim.adSim.failing.set("p0", "no fill");
-    sim.adSim.failing.set("p1", "no fill");
+    sim.adSim.failing.set("p0", NO_FILL);
+    sim.adSim.failing.set("p1", NO_FILL);
     ad.showNative(AdScene.Pause);
     await run(0);
     expect(ids("custom")).toEqual(["p0", "p1", "p2"]);

@@ -30,9 +30,12 @@ export function serveDir(root: string): Promise<{ server: Server; url: string }>
       res.writeHead(404).end();
       return;
     }
+    // A brotli-packed file goes out encoded, so the browser hands over the file it packs.
+    const packed = file.endsWith(".br");
     res.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": TYPES[extname(packed ? file.slice(0, -3) : file)] ?? "application/octet-stream",
       "cache-control": "no-store",
+      ...(packed ? { "content-encoding": "br" } : {}),
     });
     createReadStream(file).pipe(res);
   });

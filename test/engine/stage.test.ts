@@ -25,9 +25,60 @@ describe("stage fitting", () => {
     Engine.start(host);
     let told = 0;
     Engine.stage.on("resize", null, () => told++);
-    host.resize(640, 720);
+    host.resize(640, 600);
     expect(told).toBe(1);
     expect(Engine.stage.scale).toBeCloseTo(0.5);
-    expect(Engine.stage.offsetY).toBeCloseTo(180);
+    expect(Engine.stage.offsetY).toBeCloseTo(120);
+  });
+});
+
+describe("the stage on a portrait viewport", () => {
+  // A phone held upright, 390x844 CSS pixels: turned, the stage spans the screen's width and is
+  // centred along its height.
+  const SCALE = 390 / 720;
+  const TOP = (844 - 1280 * SCALE) / 2;
+  const start = (w = 390, h = 844) => {
+    Engine.start(new HeadlessHost({ viewport: { width: w, height: h } }));
+    return Engine.stage;
+  };
+
+  it("turns a quarter turn clockwise and fills the screen's width", () => {
+    const s = start();
+    expect([s.turned, s.scale]).toEqual([true, expect.closeTo(SCALE)]);
+    expect(s.screenRect()).toEqual({ x: 0, y: expect.closeTo(TOP), width: 390, height: expect.closeTo(1280 * SCALE) });
+  });
+
+  it.each([
+    // stage point, where it appears on the screen: the stage's top edge along the right side
+    [
+      [0, 0],
+      [390, TOP],
+    ],
+    [
+      [1280, 0],
+      [390, 844 - TOP],
+    ],
+    [
+      [640, 360],
+      [195, 422],
+    ],
+    [
+      [0, 720],
+      [0, TOP],
+    ],
+  ])("maps stage point %j to screen %j and back", ([sx, sy], [vx, vy]) => {
+    const s = start();
+    const v = s.toViewport(sx, sy);
+    expect([v.x, v.y]).toEqual([expect.closeTo(vx), expect.closeTo(vy)]);
+    const back = s.toStage(v.x, v.y);
+    expect([back.x, back.y]).toEqual([expect.closeTo(sx), expect.closeTo(sy)]);
+  });
+
+  it("turns back when the screen does", () => {
+    const host = new HeadlessHost({ viewport: { width: 390, height: 844 } });
+    Engine.start(host);
+    host.resize(844, 390);
+    expect(Engine.stage.turned).toBe(false);
+    expect(Engine.stage.toViewport(0, 0)).toEqual({ x: expect.closeTo((844 - 1280 * SCALE) / 2), y: 0 });
   });
 });

@@ -66,8 +66,7 @@ export class Bot {
     return this.d.game;
   }
   private pointer(type: "down" | "move" | "up", id: number, x: number, y: number): void {
-    const s = Engine.stage;
-    this.d.host.pointer({ type, id, x: x * s.scale + s.offsetX, y: y * s.scale + s.offsetY });
+    this.d.host.pointer({ type, id, ...Engine.stage.toViewport(x, y) });
   }
   private leaderPos(): Vector3 {
     return (this.g.leader as Sprite3D).transform.position;

@@ -80,6 +80,12 @@ describe("a passive day", () => {
 });
 
 describe("touches and desk events", () => {
+  // Upright, the stage is turned: stage (x, y) lies at screen (720 - y, x).
+  const SCREENS = [
+    { screen: "landscape", size: [1280, 720], at: (x: number, y: number) => ({ x, y }) },
+    { screen: "portrait", size: [720, 1280], at: (x: number, y: number) => ({ x: 720 - y, y: x }) },
+  ];
+
   it.each([
     [100, true],
     [101, false],
@@ -93,21 +99,38 @@ describe("touches and desk events", () => {
     expect(rays() - before).toBe(tap ? 1 : 0);
   });
 
-  it("lets the mouse take the knob anywhere in the left third and walks the role", async () => {
-    const d = await startDay(4);
-    const start = d.game.leader!.transform.position.clone();
-    // Straight above the stick's rest centre (160, 560), outside the stick itself.
-    d.host.pointer({ type: "down", id: 0, x: 160, y: 320 });
-    d.host.pointer({ type: "move", id: 0, x: 160, y: 300 });
-    expect(d.game.joystick.moving).toBe(true);
-    d.host.advance(500);
-    d.host.pointer({ type: "up", id: 0, x: 160, y: 300 });
-    expect(d.game.joystick.moving).toBe(false);
-    // Pushed up, the role walks the way the camera looks: -z at the start.
-    const moved = d.game.leader!.transform.position.clone().sub(start);
-    expect(moved.z).toBeLessThan(-0.3);
-    expect(Math.abs(moved.x)).toBeLessThan(0.1);
+  it("casts a tap's ray through the same scene point on a portrait screen as on a landscape one", async () => {
+    const hits: string[] = [];
+    for (const { size, at } of SCREENS) {
+      const d = await startDay(4);
+      d.host.resize(size[0], size[1]);
+      d.host.pointer({ type: "down", id: 0, ...at(900, 420) });
+      d.host.pointer({ type: "up", id: 0, ...at(900, 420) });
+      hits.push(d.host.logs.filter((l) => l.startsWith("ray hits")).at(-1) ?? "none");
+    }
+    expect(hits[0]).not.toBe("none");
+    expect(hits[1]).toBe(hits[0]);
   });
+
+  it.each(SCREENS)(
+    "on a $screen screen lets the mouse take the knob in the left third and walks the role",
+    async ({ size, at }) => {
+      const d = await startDay(4);
+      d.host.resize(size[0], size[1]);
+      const start = d.game.leader!.transform.position.clone();
+      // Straight above the stick's rest centre (160, 560), outside the stick itself.
+      d.host.pointer({ type: "down", id: 0, ...at(160, 320) });
+      d.host.pointer({ type: "move", id: 0, ...at(160, 300) });
+      expect(d.game.joystick.moving).toBe(true);
+      d.host.advance(500);
+      d.host.pointer({ type: "up", id: 0, ...at(160, 300) });
+      expect(d.game.joystick.moving).toBe(false);
+      // Pushed up, the role walks the way the camera looks: -z at the start.
+      const moved = d.game.leader!.transform.position.clone().sub(start);
+      expect(moved.z).toBeLessThan(-0.3);
+      expect(Math.abs(moved.x)).toBeLessThan(0.1);
+    },
+  );
 
   it("ignores desk events with a negative flag", async () => {
     const d = await startDay(4);

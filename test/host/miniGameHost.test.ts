@@ -5,11 +5,11 @@ import type { PointerInput } from "../../src/host/Host";
 import { MiniGameHost } from "../../src/host/MiniGameHost";
 import type { MiniGameRuntime } from "../../src/host/MiniGameRuntime";
 import type { RequestAnswer } from "../../src/runtimes/sim/DeviceSim";
-import { WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
+import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 
 /** A WeChat runtime, with the runtime timers of a headless host so time moves only when told. */
-function setup(opts: { noCanvas?: boolean } = {}) {
-  const sim = new WeChatSim({ windowWidth: 800, windowHeight: 400, pixelRatio: 2 }, opts);
+function setup(opts: { noCanvas?: boolean; platform?: string } = {}) {
+  const sim = new WeChatSim({ windowWidth: 800, windowHeight: 400, pixelRatio: 2, platform: opts.platform }, opts);
   const clock = new HeadlessHost();
   const g = {
     setTimeout: (fn: () => void, ms: number) => clock.setTimeout(fn, ms),
@@ -17,6 +17,7 @@ function setup(opts: { noCanvas?: boolean } = {}) {
     setInterval: (fn: () => void, ms: number) => clock.setInterval(fn, ms),
     clearInterval: (id: unknown) => clock.clearInterval(id as number),
     requestAnimationFrame: sim.global.requestAnimationFrame,
+    wx: sim.wx,
   };
   const host = new MiniGameHost(sim.wx as unknown as MiniGameRuntime, g);
   return { sim, clock, host };
@@ -182,8 +183,16 @@ describe("screen, frames and input", () => {
     expect(setup({ noCanvas: true }).host.canvas).toBeNull();
   });
 
-  it("calls the frame function every display frame with the runtime's performance time", () => {
-    const { host, sim } = setup();
+  // The devices' performance clock counts microseconds, the developer tools' milliseconds.
+  it.each([
+    { runtime: "a WeChat device", make: () => new WeChatSim({ platform: "ios" }), key: "wx" },
+    { runtime: "WeChat's developer tool", make: () => new WeChatSim({ platform: "devtools" }), key: "wx" },
+    { runtime: "a Douyin device", make: () => new DouyinSim({ platform: "android" }), key: "tt" },
+  ])("on $runtime calls the frame function every display frame with the time in milliseconds", ({ make, key }) => {
+    const sim = make();
+    const rt = (sim as unknown as Record<string, unknown>)[key] as MiniGameRuntime;
+    const g = { ...sim.global, setTimeout, clearTimeout, setInterval, clearInterval } as never;
+    const host = new MiniGameHost(rt, g);
     const stamps: number[] = [];
     host.startFrames((t) => stamps.push(Math.round(t)));
     sim.device.frames(3);

@@ -36,7 +36,7 @@ describe("every package", () => {
   it.each(RUNTIME_NAMES)("%s declares the sub-package, whose root holds its entry script", (name) => {
     const declared = declaredSubpackages(join(out, name), name);
     expect([...declared]).toEqual([[SUBPACKAGE, `${SUBPACKAGE}/`]]);
-    const entry = join(out, name, SUBPACKAGE, RUNTIMES[name].entry);
+    const entry = join(out, name, SUBPACKAGE, RUNTIMES[name].subpackageEntry);
     expect(readFileSync(entry, "utf8")).toContain('console.log("loadSubpackage")');
     expect(existsSync(join(out, name, RUNTIMES[name].entry))).toBe(true);
   });

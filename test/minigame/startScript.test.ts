@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
+import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
 import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
@@ -19,11 +20,13 @@ beforeAll(async () => {
 }, 600_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+const brotli = (b: Uint8Array) => new Uint8Array(brotliDecompressSync(b));
+
 type Sim = WeChatSim | DouyinSim | QuickGameSim;
 
 const SIMS: Record<RuntimeName, () => Sim> = {
-  wx: () => new WeChatSim({}, { noCanvas: true }),
-  tt: () => new DouyinSim({}, { noCanvas: true }),
+  wx: () => new WeChatSim({}, { noCanvas: true, brotli }),
+  tt: () => new DouyinSim({}, { noCanvas: true, brotli }),
   oppo: () => new QuickGameSim("oppo", { noCanvas: true }),
   vivo: () => new QuickGameSim("vivo", { noCanvas: true }),
   huawei: () => new QuickGameSim("huawei", { noCanvas: true }),

@@ -20,6 +20,7 @@ import { WindowMgr } from "../../src/ui/WindowMgr";
 import { WindowType } from "../../src/ui/WindowType";
 import { encodePackage } from "../../src/uikit";
 import { buildGlb } from "../engine/3d/glb";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { type Game, startGame, toStartWindow } from "./screens";
 
 // The loading window parses the scene with the 3D layer and the physics library: fetched once
@@ -181,10 +182,10 @@ describe("the home screen", () => {
 
   const BUTTONS: [string, () => { global: Record<string, any> }, string[]][] = [
     ["PC", () => ({ global: {} }), ["ysBtn"]],
-    ["OPPO quick game", () => new QuickGameSim("oppo"), ["ysBtn", "tableBtn"]],
-    ["vivo quick game", () => new QuickGameSim("vivo"), ["tableBtn"]],
-    ["WeChat", () => new WeChatSim(), []],
-    ["Douyin", () => new DouyinSim(), ["siderBtn", "subBtn"]],
+    ["OPPO quick game", () => withGamePackage(new QuickGameSim("oppo")), ["ysBtn", "tableBtn"]],
+    ["vivo quick game", () => withGamePackage(new QuickGameSim("vivo")), ["tableBtn"]],
+    ["WeChat", () => withGamePackage(new WeChatSim()), []],
+    ["Douyin", () => withGamePackage(new DouyinSim()), ["siderBtn", "subBtn"]],
     [
       "OPPO app build",
       () => {
@@ -213,7 +214,7 @@ describe("the home screen", () => {
     expect(shell.methods()).toEqual(expect.arrayContaining(["openGameCenter", "YSshow"]));
     expect(app.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
 
-    const oppo = new QuickGameSim("oppo");
+    const oppo = withGamePackage(new QuickGameSim("oppo"));
     const quick = await toHome(oppo.global);
     quick.tap("HomeWnd/tableBtn");
     await quick.host.run(100);
@@ -248,7 +249,7 @@ describe("the home screen", () => {
     let sider: Handler | null = null;
     let sub: ((res: { code: number }) => void) | null = null;
     let subCaller: unknown = null;
-    const g = await toHome(new DouyinSim().global, () => {
+    const g = await toHome(withGamePackage(new DouyinSim()).global, () => {
       ScreenLinks.TTUsualMgr = {
         showSiderWnd: (d) => (sider = d.Handler),
         ttSubscribe: (caller, cb) => {

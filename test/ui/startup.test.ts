@@ -12,6 +12,7 @@ import type { UI_Loading } from "../../src/ui/Loading/UI_Loading";
 import { LoadingMgr, RETRY_MS } from "../../src/ui/LoadingMgr";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { type Controller, GRoot, UIPackage } from "../../src/uikit";
+import { withGamePackage } from "../runtimes/gamePackage";
 import { type Game, startGame, toStartWindow } from "./screens";
 
 const page = (c: Controller | null | undefined) => c?.selectedIndex;
@@ -81,7 +82,7 @@ describe("the splash and its gate", () => {
   });
 
   it("retries a failed sub-package step with a toast", async () => {
-    const sim = new QuickGameSim("oppo");
+    const sim = withGamePackage(new QuickGameSim("oppo"));
     sim.subpackage = { ok: false, error: { errMsg: "loadSubpackage:fail" } };
     const g = startGame(sim.global);
     await g.host.run(3500);
@@ -166,7 +167,7 @@ const CHANNELS: Channel[] = [
   },
   {
     name: "OPPO quick game",
-    make: () => new QuickGameSim("oppo"),
+    make: () => withGamePackage(new QuickGameSim("oppo")),
     platform: PlatformType.OppoRpk,
     consentDialog: true,
     privacyButton: true,
@@ -174,7 +175,7 @@ const CHANNELS: Channel[] = [
   },
   {
     name: "Xiaomi quick game",
-    make: () => new QuickGameSim("xiaomi"),
+    make: () => withGamePackage(new QuickGameSim("xiaomi")),
     platform: PlatformType.XiaomiRpk,
     consentDialog: true,
     privacyButton: true,
@@ -182,7 +183,7 @@ const CHANNELS: Channel[] = [
   },
   {
     name: "Honor quick game",
-    make: () => new QuickGameSim("honor"),
+    make: () => withGamePackage(new QuickGameSim("honor")),
     platform: PlatformType.RyRpk,
     consentDialog: true,
     privacyButton: true,
@@ -190,7 +191,7 @@ const CHANNELS: Channel[] = [
   },
   {
     name: "vivo quick game",
-    make: () => new QuickGameSim("vivo"),
+    make: () => withGamePackage(new QuickGameSim("vivo")),
     platform: PlatformType.VivoRpk,
     consentDialog: false,
     privacyButton: false,
@@ -198,7 +199,7 @@ const CHANNELS: Channel[] = [
   },
   {
     name: "WeChat",
-    make: () => new WeChatSim(),
+    make: () => withGamePackage(new WeChatSim()),
     platform: PlatformType.WX,
     consentDialog: false,
     privacyButton: true,
@@ -206,7 +207,7 @@ const CHANNELS: Channel[] = [
   },
   {
     name: "Douyin",
-    make: () => new DouyinSim(),
+    make: () => withGamePackage(new DouyinSim()),
     platform: PlatformType.TT,
     consentDialog: false,
     privacyButton: false,
@@ -270,9 +271,9 @@ describe("the start window by channel", () => {
 
   it("records the consent during the splash on vivo, Douyin and WeChat, hiding the splash's privacy button but on WeChat", async () => {
     for (const [sim, hidden] of [
-      [new QuickGameSim("vivo"), true],
-      [new DouyinSim(), true],
-      [new WeChatSim(), false],
+      [withGamePackage(new QuickGameSim("vivo")), true],
+      [withGamePackage(new DouyinSim()), true],
+      [withGamePackage(new WeChatSim()), false],
     ] as const) {
       const g = startGame(sim.global);
       await g.host.run(500);
@@ -309,7 +310,7 @@ describe("the Huawei quick game's login and the minors' rule", () => {
     ],
   ];
   it.each(table)("%s", async (_name, setup, want, when) => {
-    const sim = new QuickGameSim("huawei");
+    const sim = withGamePackage(new QuickGameSim("huawei"));
     setup(sim);
     const g = startGame(sim.global, when ? { startTime: Date.parse(when) } : {});
     await toStartWindow(g);
@@ -388,7 +389,7 @@ describe("the privacy window", () => {
   });
 
   it("refusing where a runtime can exit asks it to exit", async () => {
-    const sim = new QuickGameSim("oppo");
+    const sim = withGamePackage(new QuickGameSim("oppo"));
     const g = startGame(sim.global);
     await toStartWindow(g);
     g.tap("YinsiWnd/refuseBtn");

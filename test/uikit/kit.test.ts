@@ -324,6 +324,25 @@ describe("input", () => {
     expect(seen).toEqual(["begin 7", "move 7 900", "end 7", "click 7"]);
   });
 
+  it("on a portrait screen maps host pointers through the stage's quarter turn", () => {
+    // 720x1280 upright: the turned stage fills it at scale 1, its top edge along the right side,
+    // so stage (x, y) sits at screen (720 - y, x) and a drag down the screen moves right on the stage.
+    host.resize(720, 1280);
+    const s = GRoot.inst.addChild(screen());
+    const btn = s.getChild("okBtn") as GButton;
+    const seen: string[] = [];
+    btn.on("touchMove", null, (e) => seen.push(`move ${Math.round(e.stageX)},${Math.round(e.stageY)}`));
+    btn.onClick(null, () => seen.push("click"));
+    host.pointer({ type: "down", id: 3, x: 720 - 120, y: 150 });
+    host.pointer({ type: "move", id: 3, x: 720 - 130, y: 900 });
+    host.pointer({ type: "up", id: 3, x: 720 - 125, y: 155 });
+    expect(seen).toEqual(["move 900,130", "click"]);
+    // Where the landscape stage would have had the button, nothing is hit.
+    host.pointer({ type: "down", id: 4, x: 150, y: 120 });
+    host.pointer({ type: "up", id: 4, x: 150, y: 120 });
+    expect(seen).toHaveLength(2);
+  });
+
   it("keeps simultaneous touches apart: a drag on one object while another is tapped", () => {
     const s = GRoot.inst.addChild(screen());
     const btn = s.getChild("okBtn") as GButton;

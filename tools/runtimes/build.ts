@@ -101,7 +101,7 @@ export async function buildRuntime(
   writeFileSync(join(outDir, "libs/engine.js"), await bundle("src/mainMiniGame.ts", t, opts, made));
   cpSync(join(ROOT, "res"), join(outDir, "res"), { recursive: true });
   cpSync(join(ROOT, SUBPACKAGE), join(outDir, SUBPACKAGE), { recursive: true });
-  writeFileSync(join(outDir, SUBPACKAGE, t.entry), 'console.log("loadSubpackage");\n');
+  writeFileSync(join(outDir, SUBPACKAGE, t.subpackageEntry), 'console.log("loadSubpackage");\n');
   mkdirSync(join(outDir, PHYSICS_DIR), { recursive: true });
   if (t.physics.kind === "wasm") writeFileSync(join(outDir, PHYSICS_WASM), compressedModule());
   else writeFileSync(join(outDir, PHYSICS_JS), fallbackModule());

@@ -15,8 +15,10 @@ export interface RuntimeTarget {
   family: "minigame" | "quickgame";
   /** The runtime object the game finds on the global object. */
   object: "wx" | "tt" | "qg";
-  /** The script the runtime runs first, in the package root and in the sub-package's root. */
+  /** The script the runtime runs first, in the package root. */
   entry: "game.js" | "main.js";
+  /** The script a loaded sub-package runs, in its root (Huawei's guide requires game.js there). */
+  subpackageEntry: "game.js" | "main.js";
   physics: PhysicsForm;
   /** Bytes: the main package (all outside the sub-package's root) and the whole package. */
   limits: { main: number; total: number };
@@ -36,6 +38,7 @@ const quickGame = (name: RuntimeName): RuntimeTarget => ({
   family: "quickgame",
   object: "qg",
   entry: "main.js",
+  subpackageEntry: name === "huawei" ? "game.js" : "main.js",
   physics: { kind: "js" },
   limits: { main: 4 * MB, total: 30 * MB },
 });
@@ -46,6 +49,7 @@ const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"):
   family: "minigame",
   object: name,
   entry: "game.js",
+  subpackageEntry: "game.js",
   physics: { kind: "wasm", global },
   limits: { main: 4 * MB, total: 20 * MB },
 });

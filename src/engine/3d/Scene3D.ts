@@ -212,7 +212,7 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
       if (!c.enableRender || !c.activeInHierarchy) continue;
       c.sync();
       if (!first) renderer.clearDepth();
-      renderer.render(this.object as Scene, c.camera);
+      Graphics.renderTo(renderer, this.object as Scene, c.camera);
       first = false;
     }
   }

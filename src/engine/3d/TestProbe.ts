@@ -15,5 +15,6 @@ export function sceneProbe(name: string): { x: number; y: number; onScreen: bool
   const vp = cam.viewport;
   const s = Engine.stage;
   const onScreen = p.w > 0 && p.x >= 0 && p.y >= 0 && p.x <= vp.width && p.y <= vp.height;
-  return { x: s.offsetX + p.x, y: s.offsetY + p.y, onScreen, active: obj.active };
+  const at = s.toViewport(p.x / s.scale, p.y / s.scale);
+  return { x: at.x, y: at.y, onScreen, active: obj.active };
 }

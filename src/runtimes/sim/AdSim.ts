@@ -4,6 +4,15 @@ import type { Turns } from "./Turns";
 
 export type AdKind = "banner" | "custom" | "video" | "interstitial";
 
+/** The error object the runtimes' ad components report (their documented codes: 1004 is no fill). */
+export interface AdError {
+  errMsg: string;
+  errCode: number;
+}
+
+/** An ad the network had none to fill. */
+export const NO_FILL: AdError = { errMsg: "no advertisement", errCode: 1004 };
+
 type Listener = (res?: any) => void;
 
 /** One ad object a simulated runtime created: what was asked of it and what it reported. */
@@ -11,6 +20,8 @@ export class SimAd {
   destroyed = false;
   shows = 0;
   loads = 0;
+  /** A video is ready to show: a load succeeded since it was last shown. */
+  loaded = false;
   style?: AdStyle;
   readonly listeners = new Map<string, Listener[]>();
 
@@ -50,7 +61,10 @@ export class SimAd {
 }
 
 export interface AdSimOptions {
-  /** The runtime loads a new rewarded video by itself (vivo). */
+  /**
+   * The runtime loads a rewarded video by itself when it is created and again after each close
+   * (vivo, and WeChat and Douyin as their guides say).
+   */
   autoLoadVideo?: boolean;
   /** The runtime loads a new interstitial by itself and reports it (Xiaomi). */
   autoLoadInterstitial?: boolean;
@@ -65,9 +79,9 @@ export interface AdSimOptions {
 export class AdSim {
   readonly ads: SimAd[] = [];
   /** Ad ids whose shows fail, with the error each reports. */
-  readonly failing = new Map<string, unknown>();
+  readonly failing = new Map<string, AdError>();
   /** The next rewarded-video loads succeed, or fail with this error. */
-  videoLoad: Outcome<unknown> = { ok: true, result: {} };
+  videoLoad: Outcome<unknown> & { error?: AdError } = { ok: true, result: {} };
   /** The size a banner reports once shown. */
   bannerSize: AdSize = { width: 320, height: 50 };
 
@@ -87,7 +101,10 @@ export class AdSim {
   closeVideo(isEnded: boolean | undefined): void {
     const video = this.last("video");
     const res: VideoCloseResult | undefined = isEnded === undefined ? undefined : { isEnded };
-    this.turns.later(() => video?.emit("close", res));
+    this.turns.later(() => {
+      video?.emit("close", res);
+      if (video && this.opts.autoLoadVideo) void this.loadVideo(video, false).catch(() => {});
+    });
   }
 
   private create(kind: AdKind, opts: AdOptions): SimAd {
@@ -96,7 +113,7 @@ export class AdSim {
     return ad;
   }
 
-  private settle(ad: SimAd, fails: unknown | undefined, onOk?: () => void): Promise<unknown> {
+  private settle(ad: SimAd, fails: AdError | undefined, onOk?: () => void): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this.turns.later(() => {
         if (fails !== undefined) {
@@ -115,11 +132,25 @@ export class AdSim {
     return this.settle(ad, ad.id === undefined ? undefined : this.failing.get(ad.id), onOk);
   }
 
+  /** A video shows only what has loaded, and each loaded video once. */
+  private showVideo(ad: SimAd): Promise<unknown> {
+    if (!ad.loaded) {
+      ad.shows++;
+      return this.settle(ad, { errMsg: "show:fail no video has loaded", errCode: 1004 });
+    }
+    return this.showOf(ad, () => {
+      ad.loaded = false;
+    });
+  }
+
   /** `loads` counts the loads the game asked for, not the runtime's own. */
   private loadVideo(ad: SimAd, asked = true): Promise<unknown> {
     if (asked) ad.loads++;
     const out = this.videoLoad;
-    return this.settle(ad, out.ok ? undefined : out.error, () => ad.emit("load", {}));
+    return this.settle(ad, out.ok ? undefined : out.error, () => {
+      ad.loaded = true;
+      ad.emit("load", {});
+    });
   }
 
   private loadInterstitial(ad: SimAd): Promise<unknown> {
@@ -169,7 +200,7 @@ export class AdSim {
         if (this.opts.autoLoadVideo) void this.loadVideo(ad, false).catch(() => {});
         return {
           load: () => this.loadVideo(ad),
-          show: () => this.showOf(ad),
+          show: () => this.showVideo(ad),
           onLoad: (fn) => ad.on("load", fn),
           onError: (fn) => ad.on("error", fn),
           offError: (fn) => ad.off("error", fn),

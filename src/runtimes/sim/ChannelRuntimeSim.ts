@@ -1,4 +1,5 @@
 import type { Callbacks, NetworkTypeResult, RuntimeSystemInfo, SubpackageRequest } from "../RuntimeCommon";
+import { CodePackage } from "./CodePackage";
 import { Turns } from "./Turns";
 
 export interface RuntimeCall {
@@ -8,15 +9,31 @@ export interface RuntimeCall {
 
 export type Outcome<R> = { ok: true; result: R } | { ok: false; error: unknown; code?: number };
 
+/** How one runtime's package refuses a sub-package: its configuration file and its error object. */
+export interface PackageTraits {
+  configFile: "game.json" | "manifest.json";
+  /** The script a sub-package folder runs when loaded (its root can also name one script). */
+  subpackageEntry?: string;
+  notDeclared(name: string): object;
+}
+
 /**
- * What every simulated channel runtime offers: system information, sub-package loading that
- * succeeds or fails, the network type, and the foreground and background events.
+ * What every simulated channel runtime offers: system information, the code package it runs,
+ * sub-package loading as that package declares it, the network type, and the foreground and
+ * background events.
  */
 export class ChannelRuntimeSim extends Turns {
   readonly calls: RuntimeCall[] = [];
   systemInfo: RuntimeSystemInfo;
-  /** The next sub-package loads succeed, or fail with this error. */
+  /** The package this runtime runs; `loadSubpackage` loads only what its configuration declares. */
+  readonly codePackage: CodePackage;
+  /** A declared sub-package loads, or fails with this error (a network failure, say). */
   subpackage: Outcome<unknown> = { ok: true, result: { errMsg: "loadSubpackage:ok" } };
+  /**
+   * Runs a script of the package, as the runtime runs a loaded sub-package's entry script; a
+   * harness that executes the package sets it. Without it the entry script must still be there.
+   */
+  runScript: ((path: string) => void) | null = null;
   /** A network type, or a failing query. */
   network: Outcome<NetworkTypeResult> = { ok: true, result: { networkType: "wifi" } };
   /** The game asked to leave. */
@@ -24,9 +41,13 @@ export class ChannelRuntimeSim extends Turns {
   private showFns: ((res: unknown) => void)[] = [];
   private hideFns: ((res: unknown) => void)[] = [];
 
-  constructor(systemInfo: RuntimeSystemInfo) {
+  constructor(
+    systemInfo: RuntimeSystemInfo,
+    private readonly traits: PackageTraits,
+  ) {
     super();
     this.systemInfo = systemInfo;
+    this.codePackage = new CodePackage(traits.configFile, traits.subpackageEntry);
   }
 
   protected record(name: string, ...args: unknown[]): void {
@@ -55,7 +76,7 @@ export class ChannelRuntimeSim extends Turns {
       },
       loadSubpackage: (req: SubpackageRequest) => {
         this.record("loadSubpackage", req);
-        this.answer(req, this.subpackage);
+        this.loadSubpackage(req);
         return { onProgressUpdate() {} };
       },
       getNetworkType: (req: Callbacks<NetworkTypeResult>) => {
@@ -76,6 +97,25 @@ export class ChannelRuntimeSim extends Turns {
         this.answer(req, { ok: true, result: {} });
       },
     };
+  }
+
+  private loadSubpackage(req: SubpackageRequest): void {
+    const sub = this.codePackage.find(req.name);
+    const entry = sub && this.codePackage.entryOf(sub);
+    if (!entry || !this.codePackage.files.has(entry)) {
+      this.answer(req, { ok: false, error: this.traits.notDeclared(req.name) });
+      return;
+    }
+    if (!this.subpackage.ok) {
+      this.answer(req, this.subpackage);
+      return;
+    }
+    const outcome = this.subpackage;
+    this.later(() => {
+      this.runScript?.(entry);
+      req.success?.(outcome.result);
+      req.complete?.(outcome.result);
+    });
   }
 
   /** The app comes back to the foreground. */

@@ -58,6 +58,8 @@ export class DeviceSim {
     private readonly turns: Turns,
     private readonly files: FileSystemSim,
     private readonly windowInfo: { windowWidth: number; windowHeight: number; pixelRatio: number },
+    /** Performance-clock units per millisecond. */
+    private readonly perfUnit = 1,
   ) {}
 
   called(name: string): RuntimeCall[] {
@@ -89,7 +91,7 @@ export class DeviceSim {
       onTouchCancel: (fn: (e: MiniGameTouchEvent) => void) => this.touchFns.cancel.push(fn),
       onWindowResize: (fn: (s: { windowWidth: number; windowHeight: number }) => void) => this.resizeFns.push(fn),
       onError: (fn: (e: { message: string }) => void) => this.errorFns.push(fn),
-      getPerformance: () => ({ now: () => this.clock }),
+      getPerformance: () => ({ now: () => this.clock * this.perfUnit }),
     };
     if (opts.canvas !== false) {
       m.createCanvas = (): MiniGameCanvas => {

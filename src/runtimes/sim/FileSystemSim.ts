@@ -46,8 +46,8 @@ function decode(bytes: Uint8Array, encoding: string | undefined, api: string, pa
 export class FileSystemSim {
   readonly userDataPath: string;
   readonly calls: RuntimeCall[] = [];
-  /** Files of the code package, by path relative to its root. */
-  readonly packageFiles = new Map<string, Uint8Array>();
+  /** Files of the code package, by path relative to its root (the runtime's own map). */
+  readonly packageFiles: Map<string, Uint8Array>;
   readonly downloads = new Map<string, Download>();
   readonly manager: FileSystemManager;
   private entries = new Map<string, Entry>();
@@ -58,8 +58,9 @@ export class FileSystemSim {
     private readonly turns: Turns,
     scheme: string,
     userFolder: string,
-    opts: { unzip?: boolean } = {},
+    opts: { unzip?: boolean; packageFiles?: Map<string, Uint8Array> } = {},
   ) {
+    this.packageFiles = opts.packageFiles ?? new Map();
     this.scheme = scheme;
     this.userDataPath = `${scheme}${userFolder}`;
     this.entries.set(this.userDataPath, DIR);

@@ -4,22 +4,38 @@ import { ChannelRuntimeSim } from "./ChannelRuntimeSim";
 import { DeviceSim } from "./DeviceSim";
 import { DouyinFeatureSim } from "./DouyinFeatureSim";
 import { FileSystemSim } from "./FileSystemSim";
+import { type Brotli, memoryReader, runtimeWebAssembly } from "./RuntimeWebAssemblySim";
 
 export interface MiniGameSimOptions {
   /** The runtime version's file manager lacks `unzip`. */
   noUnzip?: boolean;
   /** Leaves out the canvas: nothing can draw where there is no GPU (Node). */
   noCanvas?: boolean;
+  /** Unpacks `.wasm.br` files for the runtime's WebAssembly object. */
+  brotli?: Brotli;
 }
 
-/** The device side, sized by the system information: the window is the screen unless told otherwise. */
-function deviceOf(sim: ChannelRuntimeSim, files: FileSystemSim): DeviceSim {
+/**
+ * The device side, sized by the system information: the window is the screen unless told
+ * otherwise. `microClock`: the performance clock counts microseconds, as on WeChat and Douyin
+ * devices (their developer tools, whose platform reads "devtools", count milliseconds).
+ */
+function deviceOf(sim: ChannelRuntimeSim, files: FileSystemSim, microClock = false): DeviceSim {
   const info = sim.systemInfo;
   info.windowWidth ??= info.screenWidth ?? 1280;
   info.windowHeight ??= info.screenHeight ?? 720;
   info.pixelRatio ??= 2;
-  return new DeviceSim(sim, files, info as { windowWidth: number; windowHeight: number; pixelRatio: number });
+  const perfUnit = microClock && info.platform !== "devtools" ? 1000 : 1;
+  return new DeviceSim(sim, files, info as { windowWidth: number; windowHeight: number; pixelRatio: number }, perfUnit);
 }
+
+/** The error objects of a refused sub-package: an undeclared name, or a declared one without its entry script. */
+const NOT_DECLARED = {
+  // WeChat's developer community shows this message for an undeclared sub-package.
+  wx: (_name: string) => ({ errMsg: "loadSubpackage:fail module not found" }),
+  tt: (name: string) => ({ errMsg: `loadSubpackage: fail subpackage ${name} not found` }),
+  swan: (_name: string) => ({ errMsg: "loadSubpackage:fail module not found" }),
+};
 
 /** The file-system members every mini-game runtime object carries. */
 function fileSystemMembers(files: FileSystemSim) {
@@ -35,20 +51,26 @@ export class DouyinSim extends ChannelRuntimeSim {
   readonly features = new DouyinFeatureSim(this);
   readonly tt: Record<string, any>;
   readonly global: Record<string, any>;
-  readonly adSim = new AdSim(this, { bannerReports: true });
+  readonly adSim = new AdSim(this, { bannerReports: true, autoLoadVideo: true });
   readonly files: FileSystemSim;
   readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
-    super({
-      brand: "Xiaomi",
-      platform: "android",
-      appName: "Douyin",
-      screenWidth: 1080,
-      screenHeight: 2400,
-      ...systemInfo,
+    super(
+      {
+        brand: "Xiaomi",
+        platform: "android",
+        appName: "Douyin",
+        screenWidth: 1080,
+        screenHeight: 2400,
+        ...systemInfo,
+      },
+      { configFile: "game.json", notDeclared: NOT_DECLARED.tt },
+    );
+    this.files = new FileSystemSim(this, "ttfile://", "user", {
+      unzip: !opts.noUnzip,
+      packageFiles: this.codePackage.files,
     });
-    this.files = new FileSystemSim(this, "ttfile://", "user", { unzip: !opts.noUnzip });
-    this.device = deviceOf(this, this.files);
+    this.device = deviceOf(this, this.files, true);
     this.tt = {
       ...this.commonMembers(),
       ...this.adSim.members(["banner", "video", "interstitial"]),
@@ -57,6 +79,7 @@ export class DouyinSim extends ChannelRuntimeSim {
     };
     this.global = {
       tt: this.tt,
+      TTWebAssembly: runtimeWebAssembly("TTWebAssembly", memoryReader(this.codePackage, opts.brotli)),
       navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" },
       ...this.device.globalMembers(),
     };
@@ -68,13 +91,19 @@ export class DouyinSim extends ChannelRuntimeSim {
 export class WeChatSim extends ChannelRuntimeSim {
   readonly wx: Record<string, any>;
   readonly global: Record<string, any>;
-  readonly adSim = new AdSim(this, { bannerReports: true });
+  readonly adSim = new AdSim(this, { bannerReports: true, autoLoadVideo: true });
   readonly files: FileSystemSim;
   readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
-    super({ brand: "iPhone", platform: "ios", screenWidth: 390, screenHeight: 844, ...systemInfo });
-    this.files = new FileSystemSim(this, "wxfile://", "usr", { unzip: !opts.noUnzip });
-    this.device = deviceOf(this, this.files);
+    super(
+      { brand: "iPhone", platform: "ios", screenWidth: 390, screenHeight: 844, ...systemInfo },
+      { configFile: "game.json", notDeclared: NOT_DECLARED.wx },
+    );
+    this.files = new FileSystemSim(this, "wxfile://", "usr", {
+      unzip: !opts.noUnzip,
+      packageFiles: this.codePackage.files,
+    });
+    this.device = deviceOf(this, this.files, true);
     this.wx = {
       ...this.commonMembers(),
       ...this.adSim.members(["banner", "video", "interstitial"]),
@@ -83,9 +112,12 @@ export class WeChatSim extends ChannelRuntimeSim {
     };
     this.global = {
       wx: this.wx,
+      WXWebAssembly: runtimeWebAssembly("WXWebAssembly", memoryReader(this.codePackage, opts.brotli)),
       navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" },
       ...this.device.globalMembers(),
     };
+    // The runtime's global object is its own, reachable by this name from every script.
+    this.global.GameGlobal = this.global;
   }
 }
 
@@ -96,8 +128,14 @@ export class BaiduSim extends ChannelRuntimeSim {
   readonly files: FileSystemSim;
   readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
-    super({ brand: "HUAWEI", platform: "android", screenWidth: 1080, screenHeight: 2340, ...systemInfo });
-    this.files = new FileSystemSim(this, "bdfile://", "usr", { unzip: !opts.noUnzip });
+    super(
+      { brand: "HUAWEI", platform: "android", screenWidth: 1080, screenHeight: 2340, ...systemInfo },
+      { configFile: "game.json", notDeclared: NOT_DECLARED.swan },
+    );
+    this.files = new FileSystemSim(this, "bdfile://", "usr", {
+      unzip: !opts.noUnzip,
+      packageFiles: this.codePackage.files,
+    });
     this.device = deviceOf(this, this.files);
     this.swan = {
       ...this.commonMembers(),

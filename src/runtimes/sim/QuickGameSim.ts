@@ -68,6 +68,29 @@ const VENDORS: Record<QuickGameVendor, VendorTraits> = {
   },
 };
 
+/**
+ * A refused sub-package: Xiaomi documents `{errMsg, errcode}` with 1000 for a sub-package that does
+ * not exist; the other makers give no shape, so they answer the same under the common spelling.
+ */
+function notDeclared(vendor: QuickGameVendor) {
+  return (name: string) => {
+    const errMsg = `loadSubpackage:fail subpackage ${name} not found`;
+    return vendor === "xiaomi" ? { errMsg, errcode: 1000 } : { errMsg, errCode: 1000 };
+  };
+}
+
+/**
+ * The script a loaded sub-package folder runs: Huawei's guide names it game.js; the other quick
+ * games run main.js, their package's entry script.
+ */
+const SUBPACKAGE_ENTRY: Record<QuickGameVendor, string> = {
+  oppo: "main.js",
+  vivo: "main.js",
+  huawei: "game.js",
+  xiaomi: "main.js",
+  honor: "main.js",
+};
+
 /** The runtimes whose `qg` creates self-rendered native ads. */
 const NATIVE_AD_VENDORS: QuickGameVendor[] = ["huawei", "honor"];
 
@@ -104,21 +127,24 @@ export class QuickGameSim extends ChannelRuntimeSim {
 
   constructor(vendor: QuickGameVendor, opts: QuickGameSimOptions = {}) {
     const traits = VENDORS[vendor];
-    super({
-      brand: opts.brand ?? traits.brand,
-      model: `${traits.brand} sim`,
-      platform: "android",
-      platformVersionName: "1.0.0",
-      platformVersionCode: 1100,
-      platformVersion: 1100,
-      screenWidth: 1080,
-      screenHeight: 2400,
-      windowWidth: 1080,
-      windowHeight: 2400,
-      ...opts.systemInfo,
-    });
+    super(
+      {
+        brand: opts.brand ?? traits.brand,
+        model: `${traits.brand} sim`,
+        platform: "android",
+        platformVersionName: "1.0.0",
+        platformVersionCode: 1100,
+        platformVersion: 1100,
+        screenWidth: 1080,
+        screenHeight: 2400,
+        windowWidth: 1080,
+        windowHeight: 2400,
+        ...opts.systemInfo,
+      },
+      { configFile: "manifest.json", subpackageEntry: SUBPACKAGE_ENTRY[vendor], notDeclared: notDeclared(vendor) },
+    );
     this.vendor = vendor;
-    this.files = new FileSystemSim(this, "internal://", "files");
+    this.files = new FileSystemSim(this, "internal://", "files", { packageFiles: this.codePackage.files });
     const info = this.systemInfo as { windowWidth: number; windowHeight: number; pixelRatio?: number };
     info.pixelRatio ??= 3;
     this.device = new DeviceSim(

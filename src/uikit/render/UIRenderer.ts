@@ -144,12 +144,12 @@ export class UIRenderer implements RenderLayer {
     Engine.loader.on("error", this, (url: string) => this.failed.add(url));
   }
 
-  render(renderer: WebGLRenderer, viewport: { width: number }): void {
-    const ps = viewport.width / Engine.stage.designWidth;
+  render(renderer: WebGLRenderer): void {
+    const ps = Graphics.pixelScale();
     this.framesSinceBuild++;
     const retry = this.waiting && this.framesSinceBuild >= RETRY_FRAMES;
     if (UIChanges.stamp !== this.stamp || ps !== this.scale || retry) this.rebuild(ps);
-    if (this.stats.quads > 0) renderer.render(this.scene, this.camera);
+    if (this.stats.quads > 0) Graphics.renderTo(renderer, this.scene, this.camera);
   }
 
   /** Walks the tree into quads and batches; exposed for the benchmark. */

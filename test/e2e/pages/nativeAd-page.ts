@@ -14,6 +14,7 @@ import { QuickGameSim } from "../../../src/runtimes/sim/QuickGameSim";
 import { PackageLoader } from "../../../src/ui/PackageLoader";
 import { GRoot, registerUIQueryRoot, UIPackage, uiQuery } from "../../../src/uikit";
 import { UIRenderer } from "../../../src/uikit/render/UIRenderer";
+import { withGamePackage } from "../../runtimes/gamePackage";
 import { fixturePage } from "./fixturePage";
 
 const errors = fixturePage();
@@ -32,7 +33,7 @@ function topDialog() {
 }
 
 function boot(): void {
-  const sim = new QuickGameSim("huawei");
+  const sim = withGamePackage(new QuickGameSim("huawei"));
   const id = "hwRpk-native-pause-0";
   sim.nativeAds.deliver(id, simNativeItem(id, { adId: 901, title: "薯条买一送一", imgUrlList: [AD_IMAGE] }));
   useRuntimeGlobal(sim.global);

@@ -55,13 +55,12 @@ function boot(): void {
         frameTime: (n: number) => {
           const gl = Graphics.renderer;
           if (!gl || !renderer) return null;
-          const vp = Graphics.viewport();
-          const ps = vp.width / Engine.stage.designWidth;
+          const ps = Graphics.pixelScale();
           const times: number[] = [];
           for (let i = 0; i < n; i++) {
             const t = performance.now();
             renderer.rebuild(ps);
-            renderer.render(gl, vp);
+            renderer.render(gl);
             gl.getContext().finish();
             times.push(performance.now() - t);
           }

@@ -38,7 +38,7 @@ function benchFrames(renderer: UIRenderer | null, frames: number, changed: boole
     const t = performance.now();
     for (let i = 0; i < frames; i++) {
       if (changed) markChanged();
-      renderer.render(gl, Graphics.viewport());
+      renderer.render(gl);
       gl.getContext().finish();
     }
     runs.push((performance.now() - t) / frames);
