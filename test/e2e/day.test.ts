@@ -71,13 +71,23 @@ async function face(page: Page, path: string): Promise<Probe> {
   return (await scene(page, path))!;
 }
 
+/** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
+async function closeTip(page: Page): Promise<boolean> {
+  if (!(await windows(page)).includes("GamePopupWnd")) return false;
+  await click(page, "GamePopupWnd/know");
+  await until(page, "!window.__game.windows().includes('GamePopupWnd')");
+  return true;
+}
+
 /** Faces a station and taps it until `done` holds, stepping closer between tries. */
 async function use(page: Page, path: string, done: string, tapDy = 0): Promise<void> {
   for (let i = 0; i < 6; i++) {
+    await closeTip(page);
     const p = await face(page, path);
     await page.mouse.click(p.x, p.y + tapDy);
     await page.waitForTimeout(250);
     if (await page.evaluate(done)) return;
+    if (await closeTip(page)) continue;
     await walk(page, 0, -60, 350);
   }
   throw new Error(`could not use ${path}`);
@@ -148,11 +158,7 @@ describe("a restaurant day in the browser", () => {
       || window.__game.windows().includes('GamePopupWnd')`;
     try {
       await until(page, askOrTip, 120_000);
-      while ((await windows(page)).includes("GamePopupWnd")) {
-        await click(page, "GamePopupWnd/know");
-        await until(page, "!window.__game.windows().includes('GamePopupWnd')");
-        await until(page, askOrTip, 120_000);
-      }
+      while (await closeTip(page)) await until(page, askOrTip, 120_000);
     } catch (e) {
       await shot(page, "debug");
       console.log(
@@ -174,11 +180,7 @@ describe("a restaurant day in the browser", () => {
       await page.mouse.click(target.x, target.y);
       await page.waitForTimeout(300);
       // A bubble high on the screen can put the tap on the tip button; close its popup and go on.
-      if ((await windows(page)).includes("GamePopupWnd")) {
-        await click(page, "GamePopupWnd/know");
-        await until(page, "!window.__game.windows().includes('GamePopupWnd')");
-        continue;
-      }
+      if (await closeTip(page)) continue;
       opened = (await ui(page, "RestaurantGameWnd/cashUI"))?.visible === true;
       // Out of reach: step towards the register, sliding along the counter.
       if (!opened) await walk(page, 0, -60, 300);
