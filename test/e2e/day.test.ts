@@ -54,8 +54,21 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-/** Turns the view until a scene object sits at the screen's centre; answers its point. */
+/**
+ * Turns the view until a scene object sits at the screen's centre; answers its point. The game
+ * clock stands still meanwhile: aiming takes the test far longer than a player, and a desk's
+ * countdown must not run out on a busy machine while it does.
+ */
 async function face(page: Page, path: string): Promise<Probe> {
+  await timeScale(page, 0);
+  try {
+    return await aim(page, path);
+  } finally {
+    await timeScale(page, 1);
+  }
+}
+
+async function aim(page: Page, path: string): Promise<Probe> {
   for (let i = 0; i < 12; i++) {
     const p = (await scene(page, path))!;
     if (!p.onScreen) {
