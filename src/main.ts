@@ -3,14 +3,19 @@
 // `Main`, and the 3D layer comes with the game's code.
 
 import { registerDetectedAdapters } from "./channels/registerDetectedAdapters";
+import { PhysicsWasm } from "./engine/3d/physics/PhysicsWasm";
 import type { sceneProbe } from "./engine/3d/TestProbe";
 import { Engine } from "./engine/Engine";
 import { gameHookMembers } from "./gameHook";
 import { BrowserHost } from "./host/BrowserHost";
+import { fetchedModule } from "./runtimePhysics";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { wireLinks } from "./wireLinks";
+
+/** Where the build puts the physics module, relative to the page. */
+const PHYSICS_WASM_URL = "physics/rapier.wasm";
 
 /** The test hook's scene probe, which lives in the 3D layer: it comes with the game's code. */
 function hookSceneProbe(): (name: string) => ReturnType<typeof sceneProbe> {
@@ -30,6 +35,8 @@ function hookSceneProbe(): (name: string) => ReturnType<typeof sceneProbe> {
 async function boot(): Promise<void> {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   const host = new BrowserHost(canvas);
+  // The build ships the physics module as a file beside the page (smaller than the library's inlined copy).
+  PhysicsWasm.use(fetchedModule(PHYSICS_WASM_URL));
   Engine.start(host);
   wireLinks();
   installTestHook(gameHookMembers(hookSceneProbe()));
