@@ -1,4 +1,5 @@
 import { Resvg } from "@resvg/resvg-js";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { ADAPTIVE, encodeIndexedPng, encodePng, unpremultiply } from "../../tools/ui/png";
 
@@ -67,5 +68,24 @@ describe("indexed atlas PNG writer", () => {
   it("writes the same bytes for the same art", () => {
     const again = encodeIndexedPng(img.width, img.height, unpremultiply(drawn().pixels));
     expect(Buffer.from(again).equals(Buffer.from(png))).toBe(true);
+  });
+});
+
+describe("indexed atlas PNG writer on opaque art", () => {
+  // A full-screen picture's many shades beside a soft see-through shape: the palette's boxes mix
+  // opaque pixels with a few of the shape's edge.
+  const art = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90">
+    <defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fc8"/><stop offset="0.5" stop-color="#4af"/><stop offset="1" stop-color="#a40"/></linearGradient></defs>
+    <rect width="120" height="90" fill="url(#h)"/>
+    <circle cx="140" cy="45" r="18" fill="#4af" fill-opacity="0.97" stroke="#fc8" stroke-opacity="0.9" stroke-width="3"/>
+  </svg>`;
+
+  it("keeps every opaque pixel opaque, so the picture hides what lies below it", () => {
+    const img = new Resvg(art, { fitTo: { mode: "original" } }).render();
+    const straight = unpremultiply(img.pixels);
+    const back = PNG.sync.read(Buffer.from(encodeIndexedPng(img.width, img.height, straight))).data;
+    const seeThrough: number[] = [];
+    for (let i = 3; i < straight.length; i += 4) if (straight[i] === 255 && back[i] !== 255) seeThrough.push(back[i]);
+    expect(seeThrough).toEqual([]);
   });
 });

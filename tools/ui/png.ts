@@ -23,6 +23,37 @@ export function unpremultiply(pixels: Uint8Array): Uint8Array {
   return out;
 }
 
+/**
+ * Dithering spreads the alpha's error as well: an opaque pixel can come out a shade see-through,
+ * and then a full-screen picture no longer hides what lies below it, which the renderer relies on
+ * to skip drawing that. Such a pixel takes the nearest opaque palette colour instead.
+ */
+function keepOpaque(pixels: Uint8Array, mapped: iq.utils.Point[], palette: iq.utils.Palette): void {
+  const opaque = palette
+    .getPointContainer()
+    .getPointArray()
+    .filter((p) => p.a === 255);
+  if (opaque.length === 0) return;
+  const nearest = new Map<number, iq.utils.Point>();
+  for (let i = 0; i < mapped.length; i++) {
+    const p = mapped[i];
+    if (p.a === 255 || pixels[i * BPP + 3] !== 255) continue;
+    let q = nearest.get(p.uint32);
+    if (!q) {
+      let best = Number.POSITIVE_INFINITY;
+      for (const c of opaque) {
+        const d = (c.r - p.r) ** 2 + (c.g - p.g) ** 2 + (c.b - p.b) ** 2;
+        if (d < best) {
+          best = d;
+          q = c;
+        }
+      }
+      nearest.set(p.uint32, q as iq.utils.Point);
+    }
+    mapped[i] = q as iq.utils.Point;
+  }
+}
+
 /** `pixels`: straight (not premultiplied) RGBA, row by row from the top; `filters`: the ones to try. */
 export function encodePng(width: number, height: number, pixels: Uint8Array, filters = FILTERS): Uint8Array {
   if (pixels.length !== width * height * BPP) throw new Error(`png: ${pixels.length} bytes for ${width}x${height}`);
@@ -59,19 +90,26 @@ export function encodeIndexedPng(width: number, height: number, pixels: Uint8Arr
   const wu = new iq.palette.WuQuant(distance, 256, 4);
   wu.sample(sample(clean, width, height));
   const palette = wu.quantizeSync();
+  // A shade short of opaque is the average of opaque pixels with a few edge ones: made opaque, so
+  // the opaque pixels it stands for stay opaque (see keepOpaque).
+  const entries = palette.getPointContainer().getPointArray();
+  entries.forEach((p, i) => {
+    if (p.a === 254) entries[i] = iq.utils.Point.createByRGBA(p.r, p.g, p.b, 255);
+  });
   // Dithered: with 256 colours a page's gradients would otherwise show bands.
   const mapped = new iq.image.ErrorDiffusionArray(
     distance,
     iq.image.ErrorDiffusionArrayKernel.FloydSteinberg,
   ).quantizeSync(points, palette);
+  const points32 = mapped.getPointArray();
+  keepOpaque(clean, points32, palette);
   // Translucent entries first, so the transparency chunk stops at the last of them.
-  const colours = [...new Set(mapped.getPointArray().map((p) => p.uint32 >>> 0))].sort((a, b) => {
+  const colours = [...new Set(points32.map((p) => p.uint32 >>> 0))].sort((a, b) => {
     const [aa, ab] = [a >>> 24, b >>> 24];
     return (aa === 255 ? 1 : 0) - (ab === 255 ? 1 : 0) || a - b;
   });
   const index = new Map(colours.map((c, i) => [c, i]));
   const rows = Buffer.alloc((width + 1) * height);
-  const points32 = mapped.getPointArray();
   for (let y = 0; y < height; y++) {
     const row = y * (width + 1);
     for (let x = 0; x < width; x++) rows[row + 1 + x] = index.get(points32[y * width + x].uint32 >>> 0) as number;

@@ -51,22 +51,35 @@ void main() {
   gl_Position = projectionMatrix * modelViewMatrix * vec4(position, 0.0, 1.0);
 }`;
 
-const FRAGMENT = `
+/**
+ * A fragment shader for calls that sample `units` textures. The renderer may run in software
+ * (SwiftShader), where every branch of the texture choice costs a sample per pixel, so a call
+ * compiles only the choices it needs, and a one-texture call none at all.
+ */
+function fragmentShader(units: number): string {
+  const pick =
+    units === 1
+      ? "  return texture(t0, vUv);"
+      : [
+          ...Array.from({ length: units - 1 }, (_, i) => `  if (vTex == ${i}) return texture(t${i}, vUv);`),
+          `  return texture(t${units - 1}, vUv);`,
+        ].join("\n");
+  return `
 precision highp float;
 in vec2 vUv;
 in vec4 vColor;
 flat in int vTex;
-${Array.from({ length: UNITS }, (_, i) => `uniform sampler2D t${i};`).join("\n")}
+${Array.from({ length: units }, (_, i) => `uniform sampler2D t${i};`).join("\n")}
 out vec4 outColor;
 vec4 pick() {
-${Array.from({ length: UNITS }, (_, i) => `  if (vTex == ${i}) return texture(t${i}, vUv);`).join("\n")}
-  return vec4(0.0);
+${pick}
 }
 void main() {
   vec4 c = pick() * vColor;
   if (c.a <= 0.0) discard;
   outColor = c;
 }`;
+}
 
 interface TexRect {
   texture: Texture;
@@ -89,6 +102,8 @@ interface Quad {
   color: RGBA;
   alpha: number;
   texture: Texture;
+  /** An opaque image over the whole stage: nothing drawn before it shows. */
+  covers?: boolean;
 }
 
 const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 1 };
@@ -107,11 +122,15 @@ export class UIRenderer implements RenderLayer {
   private readonly geometry = new BufferGeometry();
   private readonly mesh: Mesh<BufferGeometry, RawShaderMaterial[]>;
   private readonly materials: RawShaderMaterial[] = [];
+  /** Materials made so far, by how many textures their calls sample. */
+  private readonly pool = new Map<number, RawShaderMaterial[]>();
   private readonly atlas: DynamicAtlas;
   private readonly textures = new Map<unknown, Texture>();
   private readonly failed = new Set<string>();
   private readonly colors = new Map<string, RGBA>();
   private readonly warned = new Set<string>();
+  /** Whether a region of a texture is opaque throughout, by texture and region. */
+  private readonly opaque = new Map<Texture, Map<string, boolean>>();
   private stamp = -1;
   private scale = 0;
   private waiting = false;
@@ -179,6 +198,13 @@ export class UIRenderer implements RenderLayer {
     this.atlasFull = false;
     const root = GRoot.inst;
     this.walk(root, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, 1, ps);
+    // Windows left open under a full-screen picture cost a software renderer a fill of the
+    // screen each, for pixels nobody sees.
+    let top = -1;
+    this.quads.forEach((q, i) => {
+      if (q.covers) top = i;
+    });
+    if (top > 0) this.quads = this.quads.slice(top);
   }
 
   private walk(o: GComponent, parent: Matrix, parentAlpha: number, ps: number): void {
@@ -210,6 +236,7 @@ export class UIRenderer implements RenderLayer {
     }
     const tex = this.textureOf(loaded.source);
     const r = rect ?? { x: 0, y: 0, width: loaded.width, height: loaded.height };
+    const color = this.color(img.color);
     this.quads.push({
       m,
       w: img.width,
@@ -219,10 +246,51 @@ export class UIRenderer implements RenderLayer {
       v0: (r.y + 0.5) / loaded.height,
       u1: (r.x + r.width - 0.5) / loaded.width,
       v1: (r.y + r.height - 0.5) / loaded.height,
-      color: this.color(img.color),
+      color,
       alpha,
       texture: tex,
+      covers: color.a * alpha >= 1 && this.coversStage(m, img.width, img.height) && this.isOpaque(tex, r),
     });
+  }
+
+  private coversStage(m: Matrix, w: number, h: number): boolean {
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+    const s = Engine.stage;
+    return m.tx <= 0 && m.ty <= 0 && m.tx + w * m.a >= s.designWidth && m.ty + h * m.d >= s.designHeight;
+  }
+
+  /** Read once per region from the texture's canvas; anything unreadable counts as see-through. */
+  private isOpaque(tex: Texture, r: { x: number; y: number; width: number; height: number }): boolean {
+    let regions = this.opaque.get(tex);
+    if (!regions) {
+      regions = new Map();
+      this.opaque.set(tex, regions);
+    }
+    const key = `${r.x},${r.y},${r.width},${r.height}`;
+    let known = regions.get(key);
+    if (known === undefined) {
+      known = false;
+      try {
+        const canvas = tex.image as OffscreenCanvas;
+        const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D | null;
+        const x = Math.floor(r.x);
+        const y = Math.floor(r.y);
+        const data = ctx?.getImageData(x, y, Math.ceil(r.x + r.width) - x, Math.ceil(r.y + r.height) - y)?.data;
+        if (data && data.length > 0) {
+          known = true;
+          for (let i = 3; i < data.length; i += 4) {
+            if (data[i] !== 255) {
+              known = false;
+              break;
+            }
+          }
+        }
+      } catch {
+        known = false;
+      }
+      regions.set(key, known);
+    }
+    return known;
   }
 
   private addGraph(g: GGraph, m: Matrix, alpha: number, ps: number): void {
@@ -348,13 +416,15 @@ export class UIRenderer implements RenderLayer {
     const col = attr("color").array as Float32Array;
     const tex = attr("tex").array as Float32Array;
     this.geometry.clearGroups();
+    this.materials.length = 0;
+    const used = new Map<number, number>();
     let batchStart = 0;
     let units: Texture[] = [];
     const flush = (end: number) => {
       if (end <= batchStart) return;
       const g = this.geometry.groups.length;
-      const mat = this.materials[g] ?? this.newMaterial();
-      this.materials[g] = mat;
+      const mat = this.material(units.length, used);
+      this.materials.push(mat);
       units.forEach((t, i) => {
         mat.uniforms[`t${i}`].value = t;
       });
@@ -395,13 +465,26 @@ export class UIRenderer implements RenderLayer {
     this.stats.drawCalls = this.geometry.groups.length;
   }
 
-  private newMaterial(): RawShaderMaterial {
+  /** The next material of this rebuild for a call of `units` textures; made once, then reused. */
+  private material(units: number, used: Map<number, number>): RawShaderMaterial {
+    let list = this.pool.get(units);
+    if (!list) {
+      list = [];
+      this.pool.set(units, list);
+    }
+    const k = used.get(units) ?? 0;
+    used.set(units, k + 1);
+    list[k] ??= this.newMaterial(units);
+    return list[k];
+  }
+
+  private newMaterial(units: number): RawShaderMaterial {
     const uniforms: Record<string, { value: Texture | null }> = {};
-    for (let i = 0; i < UNITS; i++) uniforms[`t${i}`] = { value: this.atlas.pages[0].texture };
+    for (let i = 0; i < units; i++) uniforms[`t${i}`] = { value: this.atlas.pages[0].texture };
     return new RawShaderMaterial({
       glslVersion: GLSL3,
       vertexShader: VERTEX,
-      fragmentShader: FRAGMENT,
+      fragmentShader: fragmentShader(units),
       uniforms,
       transparent: true,
       depthTest: false,
