@@ -1,7 +1,6 @@
-import { cpSync, existsSync, readFileSync } from "node:fs";
+import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { patchedLibrary, WASM_FILE } from "./tools/runtimes/physics";
 
 // The game reads its data files by path at run time (UI packages, ad configuration,
 // the scene sub-package), so they ship beside the bundle as they are.
@@ -21,28 +20,6 @@ function copyData(): Plugin {
         // The output folder may be absolute (benchmarks build into a temporary one).
         if (existsSync(from)) cpSync(from, join(resolve(import.meta.dirname, outDir), dir), { recursive: true });
       }
-    },
-  };
-}
-
-// The physics library inlines its WebAssembly module as base64; the page fetches the module as a
-// file instead (a quarter smaller compressed, and no decoding), served beside the page.
-function physicsModuleAsFile(): Plugin {
-  const url = "physics/rapier.wasm";
-  return {
-    name: "physics-module-as-file",
-    enforce: "pre",
-    transform(code, id) {
-      return /rapier3d-compat[\\/]dist[\\/]rapier\.mjs$/.test(id) ? patchedLibrary(code) : null;
-    },
-    configureServer(server) {
-      server.middlewares.use(`/${url}`, (_req, res) => {
-        res.setHeader("content-type", "application/wasm");
-        res.end(readFileSync(WASM_FILE));
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: url, source: readFileSync(WASM_FILE) });
     },
   };
 }
@@ -97,5 +74,5 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  plugins: [physicsModuleAsFile(), copyData(), hostPagesBesideGame()],
+  plugins: [copyData(), hostPagesBesideGame()],
 }));

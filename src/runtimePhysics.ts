@@ -28,20 +28,3 @@ export function physicsLoader(g: Record<string, any>, src: PhysicsSource): Physi
       done({ instance: { exports: compiled(imports) } });
     });
 }
-
-/** On the web: the module fetched from its own file, compiled while it downloads where the server allows. */
-export function fetchedModule(url: string): PhysicsWasmLoader {
-  return async (imports: WasmImports) => {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`physics: cannot fetch ${url}: HTTP ${res.status}`);
-    const wasmImports = imports as WebAssembly.Imports;
-    if (typeof WebAssembly.instantiateStreaming === "function") {
-      try {
-        return await WebAssembly.instantiateStreaming(res.clone(), wasmImports);
-      } catch {
-        // A server that does not say application/wasm; compile from the bytes instead.
-      }
-    }
-    return WebAssembly.instantiate(await res.arrayBuffer(), wasmImports);
-  };
-}

@@ -52,8 +52,8 @@ try {
 }
 
 /**
- * The web build's physics download: the library with its module inlined in base64 (its
- * own form) against its glue and the module as a file, as the page fetches them now.
+ * The web build's physics download: the library with its module inlined in base64 (its own form,
+ * which the web build keeps) against its glue and the module as a file, as the runtime packages take them.
  */
 function webPhysicsForms(): void {
   const inline = readFileSync(join(WASM_FILE, "../rapier.mjs"), "utf8");
