@@ -101,14 +101,9 @@ describe("the runtime packages under the browser emulation", () => {
         expect(required).toContain(`subpack2/${RUNTIMES[name].subpackageEntry}`);
         expect(await page.evaluate("window.__emu.logs")).toContain("loadSubpackage");
         expect(await stageColours(page)).toBeGreaterThan(12);
-        // Only the WebAssembly physics is held to no errors: on the quick games the module compiled
-        // to JavaScript throws "Invalid array length" in some runs while the restaurant's colliders
-        // are made; that fault is open.
-        if (RUNTIMES[name].physics.kind === "wasm") {
-          await physicsRan(page);
-          expect(await page.evaluate("window.__emu.logs")).toContainEqual(expect.stringMatching(/^role touches floor/));
-          expect(await errorsOf(page)).toEqual([]);
-        }
+        await physicsRan(page);
+        expect(await page.evaluate("window.__emu.logs")).toContainEqual(expect.stringMatching(/^role touches floor/));
+        expect(await errorsOf(page)).toEqual([]);
       } finally {
         // A page left open keeps drawing the scene on the CPU and slows the other browser tests.
         await page.context().close();

@@ -23,11 +23,11 @@ beforeAll(async () => {
 }, 600_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-/** A fresh copy of the probe bundled as the packages bundle physics: no module inlined. */
-async function packagedProbe(name: string): Promise<Probe> {
+/** A fresh copy of a probe bundled as the packages bundle physics: no module inlined. */
+async function packagedProbe(name: string, probe = "physicsProbe"): Promise<Probe> {
   const file = join(out, `${name}.cjs`);
-  await bundleForNode(join(import.meta.dirname, "physicsProbe.ts"), file);
-  return require(file).probe;
+  await bundleForNode(join(import.meta.dirname, `${probe}.ts`), file);
+  return require(file)[probe === "physicsProbe" ? "probe" : probe];
 }
 
 /** WeChat's and Douyin's WebAssembly object as their pages describe it: package paths only, .wasm or .wasm.br. */
@@ -62,6 +62,20 @@ describe("the physics module in the runtime packages", () => {
     const g = { loadLib: (p: string) => require(join(pkg, p)) };
     const probe = await packagedProbe("js");
     expect(await probe(physicsLoader(g, { kind: "js", path: PHYSICS_JS }))).toEqual(expected);
+  }, 60_000);
+
+  it("keeps the compiled module's results once its memory has grown past the glue's first views", async () => {
+    const pkg = join(out, "oppo");
+    const viaWasm = await (await packagedProbe("grow-wasm", "growthProbe"))(
+      physicsLoader(
+        { WXWebAssembly: runtimeWasm(join(out, "wx")) },
+        { kind: "wasm", global: "WXWebAssembly", path: PHYSICS_WASM },
+      ),
+    );
+    expect(viaWasm).toEqual([10, 9, 9]);
+    const g = { loadLib: (p: string) => require(join(pkg, p)) };
+    const probe = await packagedProbe("grow-js", "growthProbe");
+    expect(await probe(physicsLoader(g, { kind: "js", path: PHYSICS_JS }))).toEqual(viaWasm);
   }, 60_000);
 
   it("without the runtime's WebAssembly object fails with a reason, and without a loader at all", async () => {

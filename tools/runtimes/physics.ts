@@ -24,14 +24,27 @@ const CACHE_DIR = join(ROOT, "node_modules/.cache/runtime-physics");
 const INLINED = /module_or_path:[\w$]+\.toByteArray\("[A-Za-z0-9+/=]+"\)\.buffer/;
 const INSTANTIATE =
   /\{const ([\w$]+)=await WebAssembly\.instantiate\(([\w$]+),([\w$]+)\);return \1 instanceof WebAssembly\.Instance\?\{instance:\1,module:\2\}:\1\}/;
+// The glue keeps its views of the module's memory until the old buffer is detached, which a
+// WebAssembly memory's growth does; the memory of the module compiled to JavaScript grows into a new
+// buffer and leaves the old one whole, so stale views wrote and read outside the live heap. A view is
+// renewed whenever it is not over the memory's current buffer, which holds for both forms.
+const TYPED_VIEW = /null!==([\w$]+)&&0!==\1\.byteLength\|\|\(\1=new (\w+Array)\(([\w$]+)\.memory\.buffer\)\)/g;
+const DATA_VIEW =
+  /\(null===([\w$]+)\|\|!0===\1\.buffer\.detached\|\|void 0===\1\.buffer\.detached&&\1\.buffer!==([\w$]+)\.memory\.buffer\)/g;
 
 /** The library's source as the runtime bundle takes it; throws when the library no longer matches. */
 export function patchedLibrary(source: string): string {
   if (!INLINED.test(source) || !INSTANTIATE.test(source))
     throw new Error("physics: the library's loader changed; update tools/runtimes/physics.ts");
-  return `import { PhysicsWasm as __physicsWasm } from ${JSON.stringify(HOOK)};\n${source
+  const patched = source
     .replace(INLINED, "module_or_path:null")
-    .replace(INSTANTIATE, "{return await __physicsWasm.instantiate($2,$3)}")}`;
+    .replace(INSTANTIATE, "{return await __physicsWasm.instantiate($2,$3)}")
+    .replace(TYPED_VIEW, "null!==$1&&$1.buffer===$3.memory.buffer||($1=new $2($3.memory.buffer))")
+    .replace(DATA_VIEW, "(null===$1||$1.buffer!==$2.memory.buffer)");
+  // A view the patterns missed would still go stale on the compiled module.
+  if (/\.byteLength\|\|\(|\.buffer\.detached/.test(patched))
+    throw new Error("physics: the library's memory views changed; update tools/runtimes/physics.ts");
+  return `import { PhysicsWasm as __physicsWasm } from ${JSON.stringify(HOOK)};\n${patched}`;
 }
 
 export const physicsPlugin: Plugin = {
