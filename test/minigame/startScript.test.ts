@@ -178,6 +178,7 @@ describe("the adapter", () => {
     const made: { width: number; height: number }[] = [];
     const g = adapt({
       getPerformance: () => ({ now: () => 42 }),
+      getSystemInfoSync: () => ({ platform: "devtools" }),
       createCanvas: () => {
         const c = { width: 300, height: 150 };
         made.push(c);
@@ -187,5 +188,16 @@ describe("the adapter", () => {
     expect(g.performance.now()).toBe(42);
     const c = new g.OffscreenCanvas(64, 32);
     expect([c, made]).toEqual([{ width: 64, height: 32 }, [{ width: 64, height: 32 }]]);
+  });
+
+  it.each([
+    ["a device", "android", 42],
+    ["the developer tool", "devtools", 42_000],
+  ])("gives library code a millisecond clock on %s, whatever the runtime's unit", (_, platform, ms) => {
+    const g = adapt({
+      getPerformance: () => ({ now: () => 42_000 }),
+      getSystemInfoSync: () => ({ platform }),
+    });
+    expect(g.performance.now()).toBe(ms);
   });
 });

@@ -82,7 +82,13 @@ class AbortControllerStandIn {
 if (typeof g.TextDecoder === "undefined") g.TextDecoder = Utf8Decoder;
 if (typeof g.AbortController === "undefined") g.AbortController = AbortControllerStandIn;
 if (typeof g.TextEncoder === "undefined") g.TextEncoder = Utf8Encoder;
-if (typeof g.performance === "undefined" && rt?.getPerformance) g.performance = rt.getPerformance();
+if (typeof g.performance === "undefined" && rt?.getPerformance) {
+  const perf = rt.getPerformance();
+  // WeChat and Douyin devices count microseconds (their developer tools milliseconds); the standard
+  // clock that library code reads counts milliseconds.
+  const micro = (rt === g.wx || rt === g.tt) && rt.getSystemInfoSync?.().platform !== "devtools";
+  g.performance = micro ? { now: () => perf.now() / 1000 } : perf;
+}
 // The UI renderer draws texts on off-screen canvases; the runtime makes one with each later createCanvas.
 if (typeof g.OffscreenCanvas === "undefined" && rt?.createCanvas) {
   g.OffscreenCanvas = function OffscreenCanvas(width: number, height: number) {
