@@ -1,4 +1,5 @@
-// How a runtime package's physics module is loaded on its runtime.
+// How the physics module is loaded where the library's inlined copy is not used: from a runtime
+// package, or fetched as a file by the web page.
 
 import type { PhysicsWasmLoader, WasmImports } from "./engine/3d/physics/PhysicsWasm";
 

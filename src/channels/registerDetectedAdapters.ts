@@ -22,8 +22,8 @@ const RUNTIME: Record<Exclude<keyof RuntimeFlags, "nativeShell">, Loaders> = {
 /**
  * Registers the adapters of the runtime this page runs in, before the channel manager decides
  * the channel. The app shell names its channel only after start, so there every shell adapter
- * comes, with the zip update that one of its channels runs; on Douyin its side features come too. An adapter that cannot be fetched
- * is logged and left out, so the PC adapter stands in for it.
+ * comes, with the zip update that one of its channels runs; on Douyin its side features come too.
+ * An adapter that cannot be fetched is logged and left out, so the PC adapter stands in for it.
  */
 export async function registerDetectedAdapters(flags: RuntimeFlags = detectRuntimeFlags()): Promise<void> {
   const loads: Promise<void>[] = [];
