@@ -12,6 +12,9 @@ function step(name, cmd, args) {
   return r.status === 0;
 }
 
+// The browser tests need Chromium and CJK fonts: installed here where they are missing (as root).
+step("browser", "bash", ["tools/setup-browser.sh"]);
+
 for (const [name, cmd, args] of [
   ["format and lint", "npx", ["biome", "check", "."]],
   ["types", "npx", ["tsc", "--noEmit"]],
