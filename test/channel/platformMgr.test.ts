@@ -185,6 +185,15 @@ describe("Huawei quick-game login and adult check", () => {
     expect(h.host.logged("The player is not an adult ,and has passed identity verification.")).toBe(true);
   });
 
+  it("answers a failed login when the runtime has no login call", async () => {
+    const { sim, h } = onRuntime("huawei", { without: ["gameLoginWithReal"] });
+    const l = listener();
+    PlatformMgr.checkLoginAndAge(l.me, l.fn);
+    await sim.flush();
+    expect(l.me.answers).toEqual([{ code: 2 }]);
+    expect(h.host.logged("hwRpk login: the runtime has no gameLoginWithReal")).toBe(true);
+  });
+
   it("stops after the login when the runtime has no player event", async () => {
     const { sim } = onRuntime("huawei", { without: ["submitPlayerEvent"] });
     const l = listener();

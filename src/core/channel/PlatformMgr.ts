@@ -266,8 +266,14 @@ export class PlatformMgr {
     channelLog("hwRpk login, appid:", appid);
     // Login, player event and player information carry signatures and personal data: only
     // outcomes and codes are logged. A code with no rule of its own counts as a failed login,
-    // so the start window offers its button again instead of waiting.
-    qg.gameLoginWithReal?.({
+    // so the start window offers its button again instead of waiting; so does a runtime without
+    // the login call.
+    if (typeof qg.gameLoginWithReal !== "function") {
+      channelLog("hwRpk login: the runtime has no gameLoginWithReal");
+      answer(caller, callback, { code: 2 });
+      return;
+    }
+    qg.gameLoginWithReal({
       forceLogin: 1,
       appid,
       success: () => {
