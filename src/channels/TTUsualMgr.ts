@@ -236,8 +236,9 @@ export class TTUsualMgr {
   ttLogin(handler: Handler | null = null): void {
     this.ask("login", {
       force: true,
-      success: (res) => {
-        channelLog("login code:", res?.code, "anonymousCode:", res?.anonymousCode);
+      // The codes can be traded for a login on a server: only the outcome is logged.
+      success: () => {
+        channelLog("login success");
         this.login = true;
         handler?.runWith({ login: true });
       },

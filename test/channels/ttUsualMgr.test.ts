@@ -97,6 +97,16 @@ describe("runtime answers", () => {
     expect(a.got).toEqual([expected]);
   });
 
+  it("a login logs its outcome, never the codes the runtime hands over", async () => {
+    const { f, settle, host } = startDouyin();
+    f.sessionValid = false;
+    f.login = ok({ code: "secret-code", anonymousCode: "secret-anon" });
+    TTUsualMgr.Instance.checkSession(answers<unknown>().handler());
+    await settle();
+    expect(host.logged("login success")).toBe(true);
+    expect(host.logs.join("\n")).not.toMatch(/secret-code|secret-anon/);
+  });
+
   it("a runtime without the side features answers every ask as failed, and the launch goes on", async () => {
     const { sim, settle, host } = startDouyin();
     for (const name of Object.keys(sim.features.members())) delete sim.tt[name];
