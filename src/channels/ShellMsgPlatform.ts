@@ -27,11 +27,6 @@ export class ShellMsgPlatform extends BasePlatform {
   VcallFun: AdCallback | null = null;
   music = false;
   m_loadRewardVideoAdSuccess = false;
-  /**
-   * The key the shell answered to the init message. Any script of the page can call the global
-   * callback, so a report counts only when it carries this key: a forged one could grant rewards.
-   */
-  private sessionKey: string | null = null;
 
   dataLoadComplete(): void {
     const s = this.takeSection("shellMsg");
@@ -54,10 +49,7 @@ export class ShellMsgPlatform extends BasePlatform {
 
   override initPlatformSdk(): void {
     channelLog("shellMsg initPlatformSdk");
-    const key = this.post(MessageShellNames.init, "");
-    this.sessionKey = typeof key === "string" && key !== "" ? key : null;
-    if (this.sessionKey === null)
-      channelLog("shellMsg: the shell answered no session key; its reports will be refused");
+    this.post(MessageShellNames.init, "");
   }
 
   override showSplash(): void {
@@ -133,10 +125,10 @@ export class ShellMsgPlatform extends BasePlatform {
       channelLog("shellMsg: a report that is not JSON, ignored");
       return;
     }
-    // Logged without its key, which must not reach the log.
+    // By type and result only: whatever else the shell puts in a report stays out of the log.
     channelLog("shellMsg report: type", report?.type, "result", report?.result);
-    if (this.sessionKey === null || report?.key !== this.sessionKey) {
-      channelLog("shellMsg: a report without the shell's session key, ignored");
+    if (report === null || typeof report !== "object") {
+      channelLog("shellMsg: a report that is no object, ignored");
       return;
     }
     const result = report.result;

@@ -8,11 +8,10 @@ export interface MessageShell {
   postMessage(name: string, arg: string, onResult?: (res: unknown) => void): unknown;
 }
 
-/** One report of the shell. `key` is the session key the shell answered to the init message. */
+/** One report of the shell. */
 export interface ShellReport {
   type: number;
   result: number;
-  key?: string;
 }
 
 export const MessageShellNames = {

@@ -245,8 +245,6 @@ describe("shell reports", () => {
   });
 
   it.each([
-    ["no session key", JSON.stringify({ type: NativeCallCode.RewardCall, result: 0 })],
-    ["another key", JSON.stringify({ type: NativeCallCode.RewardCall, result: 0, key: "guess" })],
     ["text that is not JSON", "{type: 1002"],
     ["JSON that is no object", "null"],
   ])("a report with %s is ignored", async (_n, text) => {
@@ -260,25 +258,23 @@ describe("shell reports", () => {
     expect([c.me.answers, Engine.timer.paused]).toEqual([[], true]);
   });
 
-  it("never writes the session key to the log", async () => {
-    const { shell, h, report } = await onShell();
-    await report(NativeCallCode.LoadCall);
-    expect(h.host.logged("shellMsg report: type 1001 result 0")).toBe(true);
-    expect(h.host.logs.some((l) => l.includes(shell.sessionKey as string))).toBe(false);
+  it("takes the shell's reports as it sends them, {type, result} and nothing else", async () => {
+    const { ad, shell } = await onShell();
+    shell.deliver('{"type":1001,"result":0}');
+    await shell.flush();
+    expect(ad.m_loadRewardVideoAdSuccess).toBe(true);
+    const c = videoCaller();
+    ad.showRewardVideo(c.me, c.fn, false);
+    shell.deliver('{"type":1002,"result":0}');
+    await shell.flush();
+    expect([c.me.answers, Engine.timer.paused]).toEqual([[{ code: 0 }], false]);
   });
 
-  it("a shell that answers no session key gets none of its reports accepted", async () => {
-    const shell = new MessageShellSim();
-    shell.sessionKey = null;
-    const h = startChannel(shell.global);
-    PlatformMgr.shellMsgMode = true;
-    PlatformMgr.registerAdapter(PlatformType.ShellMsg, ShellMsgPlatform);
-    PlatformMgr.init();
-    const ad = PlatformMgr.AdSdk as ShellMsgPlatform;
-    await until(h.host, () => ad.adData !== undefined);
-    shell.report(NativeCallCode.LoadCall);
+  it("logs a report by its type and result only", async () => {
+    const { shell, h } = await onShell();
+    shell.deliver(JSON.stringify({ type: NativeCallCode.LoadCall, result: 0, token: "private-77" }));
     await shell.flush();
-    expect(ad.m_loadRewardVideoAdSuccess).toBe(false);
-    expect(h.host.logged("session key")).toBe(true);
+    expect(h.host.logged("shellMsg report: type 1001 result 0")).toBe(true);
+    expect(h.host.logs.join("\n")).not.toContain("private-77");
   });
 });

@@ -8,13 +8,10 @@ export interface PostedMessage {
 
 /**
  * The message shell: the native shell object with the synchronous post call, every message
- * recorded, a session key answered to the init message, and reports delivered to the page's
- * global callback on a later turn.
+ * recorded, and reports `{type, result}` delivered to the page's global callback on a later turn.
  */
 export class MessageShellSim extends NativeShellSim {
   readonly posts: PostedMessage[] = [];
-  /** What the shell answers to the init message. */
-  sessionKey: string | null = `key-${Math.random().toString(36).slice(2)}`;
   /** What the shell hands the result function of a splash. */
   splashAnswer: unknown = { shown: true };
 
@@ -23,7 +20,7 @@ export class MessageShellSim extends NativeShellSim {
     const post: MessageShell["postMessage"] = (name, arg, onResult) => {
       this.posts.push({ name, arg });
       if (name === "showSplash" && onResult) this.later(() => onResult(this.splashAnswer));
-      return name === MessageShellNames.init ? this.sessionKey : null;
+      return null;
     };
     Object.assign(this.shell, { postMessage: post });
   }
@@ -33,10 +30,9 @@ export class MessageShellSim extends NativeShellSim {
     return name === undefined ? this.posts.slice() : this.posts.filter((p) => p.name === name);
   }
 
-  /** The shell reports, signed with its session key. */
+  /** The shell reports. */
   report(type: number, result = 0): void {
     const r: ShellReport = { type, result };
-    if (this.sessionKey !== null) r.key = this.sessionKey;
     this.deliver(JSON.stringify(r));
   }
 
