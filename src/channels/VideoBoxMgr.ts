@@ -1,4 +1,5 @@
 import { PlatformMgr } from "../core/channel/PlatformMgr";
+import { Engine } from "../engine/Engine";
 import { Handler } from "../engine/Handler";
 import { PackageLoader } from "../ui/PackageLoader";
 import { VideoBoxBinder } from "../ui/VideoBox/VideoBoxBinder";
@@ -24,9 +25,17 @@ export class VideoBoxMgr {
     PackageLoader.Instance.Load("res/ui/VideoBox", null, Handler.create(this, this.loadingcomp));
   }
 
-  /** The loader runs this whether or not the package arrived; the window manager reports a missing one. */
+  /**
+   * The loader runs this whether or not the package arrived. A window that could not be made
+   * never hides, so its handler would never run: the game starts at once instead, and the power
+   * paid for it is not lost.
+   */
   loadingcomp(..._args: unknown[]): void {
     VideoBoxBinder.bindAll();
-    WindowMgr.Instance.openWindow(BoxVideoWnd, this.cb);
+    const handler = this.cb;
+    WindowMgr.Instance.openWindow(BoxVideoWnd, handler);
+    if (WindowMgr.Instance.getWindow(BoxVideoWnd)) return;
+    Engine.host.error("box video: the window cannot be shown; the game starts without it");
+    handler?.run();
   }
 }

@@ -5,6 +5,7 @@ import { VideoBoxMgr } from "../../src/channels/VideoBoxMgr";
 import { type AdCallback, BasePlatform } from "../../src/core/channel/BasePlatform";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
+import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { Engine } from "../../src/engine/Engine";
 import { Handler } from "../../src/engine/Handler";
 import type { UI_BoxVideoWnd } from "../../src/ui/VideoBox/UI_BoxVideoWnd";
@@ -155,6 +156,20 @@ describe("the box video", () => {
     expect(second.ui.m_bar.value).toBe(0);
     for (let i = 0; i < 4; i++) tap(g);
     expect(BoxAdapter.asked.length).toBe(2);
+  });
+
+  it.each<[string, (files: Map<string, Uint8Array>) => void]>([
+    ["missing", (files) => files.delete("res/ui/VideoBox.bin")],
+    ["broken", (files) => files.set("res/ui/VideoBox.bin", new Uint8Array([1, 2, 3, 4]))],
+  ])("with its package %s the game starts at once, once, and the power is kept for it", async (_n, spoil) => {
+    const g = await atHome();
+    spoil(g.host.files);
+    const power = GameDataMgr.inst.Power;
+    g.tap("HomeWnd/startBtn");
+    for (let i = 0; i < 50 && !g.windows().includes("GameLoadWnd"); i++) await g.host.settle(2);
+    expect(g.windows()).toContain("GameLoadWnd");
+    expect([boxOpen(g), GameDataMgr.inst.Power]).toEqual([false, power - 1]);
+    expect(g.host.logged("box video: the window cannot be shown")).toBe(true);
   });
 
   it("stands between the home screen's start and the loading into the restaurant", async () => {
