@@ -34,6 +34,8 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   m_rewardedVideoAd: RewardedVideoAd | null = null;
   m_loadRewardVideoAdSuccess = false;
   m_tempNativeIds: string[] | null = null;
+  private readonly loopTimers = new Map<() => void, number>();
+  private reloadTimer: number | null = null;
 
   /** The channel's section key, also the prefix of its log lines. */
   protected abstract readonly sectionKey: string;
@@ -106,11 +108,19 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     return typeof version === "number" && version < AD_UNIT_ID_VERSION ? { posId: id } : { adUnitId: id };
   }
 
-  /** Repeats an operation every loop period; asking again restarts its one timer. */
+  /**
+   * Repeats an operation every loop period; asking again restarts its one timer. Ad timers run on
+   * the runtime's timers: the windows that pause the game clock are the ones that show ads.
+   */
   protected loopEvery(fn: () => void): void {
     const period = this.m_bannerLoopTime;
     if (!period) return;
-    Engine.timer.loop(period * 1000, this, fn, null, true);
+    const running = this.loopTimers.get(fn);
+    if (running !== undefined) Engine.host.clearInterval(running);
+    this.loopTimers.set(
+      fn,
+      Engine.host.setInterval(() => fn.call(this), period * 1000),
+    );
   }
 
   protected currentBannerId(): string | undefined {
@@ -196,7 +206,11 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
   private readonly onVideoLoadError = (err: unknown) => {
     this.log("rewarded video error:", JSON.stringify(err));
     this.m_loadRewardVideoAdSuccess = false;
-    Engine.timer.once(VIDEO_RELOAD_MS, this, this.loadRewardVideo, null, true);
+    if (this.reloadTimer !== null) Engine.host.clearTimeout(this.reloadTimer);
+    this.reloadTimer = Engine.host.setTimeout(() => {
+      this.reloadTimer = null;
+      this.loadRewardVideo();
+    }, VIDEO_RELOAD_MS);
   };
 
   override createRewardVideo(): void {

@@ -5,6 +5,7 @@ import type { AdSection } from "../../src/core/channel/AdConfigCodec";
 import { AdScene } from "../../src/core/channel/AdScene";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { SoundMgr } from "../../src/core/SoundMgr";
+import { Engine } from "../../src/engine/Engine";
 import { NO_FILL } from "../../src/runtimes/sim/AdSim";
 import { QuickGameSim, type QuickGameSimOptions } from "../../src/runtimes/sim/QuickGameSim";
 import { withGamePackage } from "../runtimes/gamePackage";
@@ -339,6 +340,46 @@ describe("OPPO rewarded video", () => {
     expect(ad.m_loadRewardVideoAdSuccess).toBe(true);
     await run(30_000);
     expect(video().loads).toBe(loads + 3);
+  });
+
+  // The popup and the day-result window pause the game clock: the screens that ask for ads.
+  it.each<[string, (r: Awaited<ReturnType<typeof withVideo>>) => () => number, number, number]>([
+    [
+      "the video reload",
+      ({ ad, sim, video }) => {
+        sim.adSim.videoLoad = { ok: false, error: NO_FILL };
+        ad.loadRewardVideo();
+        return () => video().loads;
+      },
+      10_000,
+      1,
+    ],
+    [
+      "the banner loop",
+      ({ ad, ids }) => {
+        ad.showLoopBanner();
+        return () => ids("banner").length;
+      },
+      120_000,
+      2,
+    ],
+    [
+      "the native loop",
+      ({ ad, ids }) => {
+        ad.showLoopNative();
+        return () => ids("custom").length;
+      },
+      60_000,
+      1,
+    ],
+  ])("%s runs on while the game clock is paused", async (_n, start, ms, more) => {
+    const r = await withVideo({ sim: {} });
+    const count = start(r);
+    await r.run(0);
+    const before = count();
+    Engine.timer.pause("popup");
+    await r.run(ms);
+    expect(count()).toBe(before + more);
   });
 
   it("shows and reloads without a caller, giving no answer", async () => {

@@ -102,6 +102,17 @@ describe("rewarded video", () => {
     expect(ad.m_loadRewardVideoAdSuccess).toBe(true);
   });
 
+  it("waits with its retry while the game clock is paused", async () => {
+    const { ad, shell, h } = await onShell();
+    ad.createRewardVideo();
+    Engine.timer.pause("popup");
+    h.host.advance(10_000);
+    expect(shell.posted("createRewardVideo")).toHaveLength(1);
+    Engine.timer.resume("popup");
+    h.host.advance(3100);
+    expect(shell.posted("createRewardVideo")).toHaveLength(2);
+  });
+
   it("loaded before the first retry: one request only", async () => {
     const { ad, shell, h, report } = await onShell();
     ad.createRewardVideo();
