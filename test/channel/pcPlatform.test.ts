@@ -3,6 +3,7 @@ import { type AdConfig, encodeAdConfig } from "../../src/core/channel/AdConfigCo
 import { AdScene } from "../../src/core/channel/AdScene";
 import { BasePlatform } from "../../src/core/channel/BasePlatform";
 import { PCPlatform } from "../../src/core/channel/PCPlatform";
+import { Engine } from "../../src/engine/Engine";
 import { startChannel, until } from "./harness";
 
 async function readPc(config?: AdConfig, startTime?: number) {
@@ -147,6 +148,15 @@ describe("base box rule", () => {
     ["with an unreadable box start", [2027, 0, 2, 12, 0], "soon", false],
   ] as const)("%s the box is never offered", async (_n, local, start, expected) => {
     const a = await boxAt([...local], start);
+    expect(a.isShowBox).toBe(expected);
+  });
+
+  it.each([
+    ["at the box start itself", false, 0],
+    ["a millisecond after it", true, -1],
+  ])("%s the box is offered: %s", async (_n, expected, startOffset) => {
+    const a = await boxAt([2027, 0, 2, 12, 0], START);
+    a.m_boxShowTime = Engine.now() + startOffset;
     expect(a.isShowBox).toBe(expected);
   });
 

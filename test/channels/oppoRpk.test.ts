@@ -217,6 +217,15 @@ describe("OPPO natives", () => {
       ],
     ],
     [
+      "digit 1: the window ends 90 s after the last one shown",
+      "GG1",
+      [
+        [0, AdScene.Result, true],
+        [89, AdScene.Pause, false],
+        [90, AdScene.Pause, true],
+      ],
+    ],
+    [
       "digit 2: no pause or result natives, the time-limited one shows",
       "GG2",
       [

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventMgr } from "../../src/core/EventMgr";
 import { GameEventNames } from "../../src/core/GameEventNames";
 import { Engine } from "../../src/engine/Engine";
+import { EventDispatcher } from "../../src/engine/EventDispatcher";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 
 const E = "TEST_EVENT";
@@ -83,6 +84,48 @@ describe("EventMgr", () => {
     EventMgr.Send(E);
     expect(heard).toBe(all.length);
     expect(EventMgr.HasListener(E)).toBe(false);
+  });
+
+  type Fn = () => void;
+  interface Bus {
+    on(caller: unknown, fn: Fn): void;
+    off(caller: unknown, fn: Fn): void;
+    send(): void;
+  }
+  const bus = (): Bus => ({
+    on: (c, fn) => EventMgr.On(E, c, fn),
+    off: (c, fn) => EventMgr.Off(E, c, fn),
+    send: () => EventMgr.Send(E),
+  });
+  const dispatcher = (): Bus => {
+    const d = new EventDispatcher();
+    return { on: (c, fn) => d.on(E, c, fn), off: (c, fn) => d.off(E, c, fn), send: () => d.event(E) };
+  };
+  // Each case: what the first listener does to `other` while it hears the event (`other` is
+  // registered after it, or not at all), and who heard the two events.
+  it.each<[string, "adds" | "removes", () => Bus, string[]]>([
+    ["the bus: a listener added during a dispatch", "adds", bus, ["first", "first", "other"]],
+    ["the bus: a listener removed during a dispatch", "removes", bus, ["first", "first"]],
+    ["the dispatcher: a listener added during a dispatch", "adds", dispatcher, ["first", "first", "other"]],
+    ["the dispatcher: a listener removed during a dispatch", "removes", dispatcher, ["first", "first"]],
+  ])("%s does not hear that event", (_n, change, make, afterTwo) => {
+    const b = make();
+    const heard: string[] = [];
+    const other = () => heard.push("other");
+    let added = false;
+    b.on(null, () => {
+      heard.push("first");
+      if (change === "removes") b.off(null, other);
+      else if (!added) {
+        added = true;
+        b.on(null, other);
+      }
+    });
+    if (change === "removes") b.on(null, other);
+    b.send();
+    expect(heard).toEqual(["first"]);
+    b.send();
+    expect(heard).toEqual(afterTwo);
   });
 
   it("Send without listeners does nothing; OffAll and HasListener", () => {
