@@ -73,6 +73,8 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOK__: JSON.stringify(mode !== "production"),
     // Kept out of the source so that the text that opens the debug panel is the studio's to set.
     __DEBUG_QUERY__: JSON.stringify(process.env.GAME_DEBUG_QUERY ?? ""),
+    // Where else the host pages may take a `game` address from; none unless the studio says so.
+    __GAME_ORIGINS__: JSON.stringify(process.env.GAME_ORIGINS ?? ""),
   },
   server: { port: 5173, strictPort: false },
   build: {

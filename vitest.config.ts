@@ -3,7 +3,7 @@ import { defineConfig } from "vitest/config";
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
-  define: { __TEST_HOOK__: "true", __DEBUG_QUERY__: JSON.stringify("") },
+  define: { __TEST_HOOK__: "true", __DEBUG_QUERY__: JSON.stringify(""), __GAME_ORIGINS__: JSON.stringify("") },
   test: {
     env: { TZ: "Asia/Shanghai" },
     projects: [

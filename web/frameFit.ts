@@ -43,17 +43,58 @@ export function wantsLandscape(screen: string | null): boolean {
 }
 
 /**
- * The `game` address to frame or go to, resolved against the host page. Only http and https
- * addresses are taken, so a crafted link cannot run script in the page (javascript:, data:).
+ * The `game` address to frame or go to, resolved against the host page, or null when refused.
+ * Only http and https addresses are taken, so a crafted link cannot run script in the page
+ * (javascript:, data:), and only on the page's own origin or an allowed one, so it cannot frame a
+ * stranger's page under the box's name or send a phone there. Protocol-relative addresses and
+ * addresses with credentials are refused outright.
  */
-export function gameAddress(value: string | null, pageUrl: string): string | null {
+export function gameAddress(
+  value: string | null,
+  pageUrl: string,
+  allowedOrigins: readonly string[] = [],
+): string | null {
   if (!value) return null;
+  if (protocolRelative(value)) return null;
+  let url: URL;
   try {
-    const url = new URL(value, pageUrl);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+    url = new URL(value, pageUrl);
   } catch {
     return null;
   }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  if (url.username !== "" || url.password !== "") return null;
+  if (url.origin !== new URL(pageUrl).origin && !allowedOrigins.includes(url.origin)) return null;
+  return url.href;
+}
+
+/**
+ * Whether the address parser reads `value` as "//host...": it drops tabs and newlines anywhere,
+ * controls and spaces in front, and reads a backslash as a slash.
+ */
+function protocolRelative(value: string): boolean {
+  const s = value.replace(/[\t\n\r]/g, "");
+  let i = 0;
+  while (i < s.length && s.charCodeAt(i) <= 0x20) i++;
+  return /^[\\/]{2}/.test(s.slice(i));
+}
+
+/**
+ * The allowed origins of game addresses from their build setting: http or https addresses
+ * separated by commas or spaces, each reduced to its origin; anything else is left out.
+ */
+export function parseOrigins(setting: string): string[] {
+  const out: string[] = [];
+  for (const entry of setting.split(/[\s,]+/)) {
+    if (!entry) continue;
+    try {
+      const url = new URL(entry);
+      if (url.protocol === "http:" || url.protocol === "https:") out.push(url.origin);
+    } catch {
+      // not an address: not allowed
+    }
+  }
+  return out;
 }
 
 /** A query value, or null when the key is absent or empty. */

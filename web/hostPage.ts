@@ -1,5 +1,17 @@
 import "./hostPage.css";
-import { fitFrame, gameAddress, isMobile, LANDSCAPE, PORTRAIT, queryValue, wantsLandscape } from "./frameFit";
+import {
+  fitFrame,
+  gameAddress,
+  isMobile,
+  LANDSCAPE,
+  PORTRAIT,
+  parseOrigins,
+  queryValue,
+  wantsLandscape,
+} from "./frameFit";
+
+/** Origins besides the page's own that a `game` address may point at: the build's `GAME_ORIGINS`. */
+const ALLOWED_GAME_ORIGINS = parseOrigins(__GAME_ORIGINS__);
 
 export interface HostPage {
   computeIfeame(): void;
@@ -17,8 +29,9 @@ export function startHostPage(win: Window = window): HostPage {
   let scale = PORTRAIT;
   console.log("scale", scale);
   const rawGame = queryValue(win.location.search, "game");
-  const game = gameAddress(rawGame, win.location.href);
-  if (rawGame && !game) console.warn(`host page: refusing game address "${rawGame}" (http or https only)`);
+  const game = gameAddress(rawGame, win.location.href, ALLOWED_GAME_ORIGINS);
+  if (rawGame && !game)
+    console.warn(`host page: refusing game address "${rawGame}": not http(s) on this page's origin or an allowed one`);
   const screen = queryValue(win.location.search, "screen");
   const frame = doc.getElementById("gameFrame") as HTMLIFrameElement;
   const bg = doc.getElementById("bg") as HTMLElement;

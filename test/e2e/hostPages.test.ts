@@ -13,12 +13,18 @@ afterAll(async () => {
 
 const MOBILE_UA = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36";
 
+/** The console lines of each page opened, from its start. */
+const consoles = new Map<Page, string[]>();
+
 async function open(
   path: string,
   { width = 1920, height = 1080, missing = false, userAgent = undefined as string | undefined } = {},
 ): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width, height }, userAgent });
   const page = await ctx.newPage();
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  consoles.set(page, lines);
   await routeFakeBox(page, { missing });
   await page.goto(new URL(path, inject("baseUrl")).href);
   await page.waitForLoadState("load");
@@ -79,13 +85,26 @@ describe("host pages frame the game", () => {
     await page.context().close();
   });
 
-  it("takes a game address from the query; refuses one that is not http or https", async () => {
+  it("takes a game address on the page's own origin from the query", async () => {
     const page = await open("GameBox.html?game=index.html%3Fx%3D1");
     expect((await frameBox(page)).src).toMatch(/\/index\.html\?x=1$/);
+    expect(consoles.get(page)?.filter((l) => l.includes("refusing"))).toEqual([]);
     await page.context().close();
-    const bad = await open("GameBox.html?game=javascript%3Aalert(1)");
-    expect((await frameBox(bad)).src).toMatch(/\/index\.html$/);
-    await bad.context().close();
+  });
+
+  it.each([
+    ["a script address", "javascript%3Aalert(1)", undefined],
+    ["another origin", "https%3A%2F%2Fevil.example%2Fphish", undefined],
+    ["a protocol-relative address", "%2F%2Fevil.example%2Fx", undefined],
+    ["an address with credentials on the page's own host", "http://user:pw@HOST/index.html", undefined],
+    ["another origin, on a phone", "https%3A%2F%2Fevil.example%2Fphish", MOBILE_UA],
+  ])("refuses %s: the page stays, the default frame stays, one line is logged", async (_n, game, userAgent) => {
+    const address = game.replace("HOST", new URL(inject("baseUrl")).host);
+    const page = await open(`GameBox360.html?game=${encodeURIComponent(decodeURIComponent(address))}`, { userAgent });
+    expect(page.url()).toMatch(/GameBox360\.html\?game=/);
+    expect((await frameBox(page)).src).toMatch(/\/index\.html\?360=1$/);
+    expect(consoles.get(page)?.filter((l) => l.includes("refusing game address"))).toHaveLength(1);
+    await page.context().close();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitFrame, gameAddress, isMobile, LANDSCAPE, PORTRAIT, wantsLandscape } from "../../web/frameFit";
+import { fitFrame, gameAddress, isMobile, LANDSCAPE, PORTRAIT, parseOrigins, wantsLandscape } from "../../web/frameFit";
 import { getparam } from "../../web/getparam";
 
 describe("frame fitting", () => {
@@ -45,17 +45,49 @@ describe("frame fitting", () => {
     expect(isMobile(ua)).toBe(mobile);
   });
 
+  const PAGE = "http://box.test/g/GameBox.html?game=x";
+  const ALLOWED = ["https://cdn.test"];
   it.each([
     ["index.html?360=1", "http://box.test/g/index.html?360=1"],
+    ["/other/index.html", "http://box.test/other/index.html"],
+    ["http://box.test/g/", "http://box.test/g/"],
     ["https://cdn.test/game/", "https://cdn.test/game/"],
-    ["//cdn.test/x", "http://cdn.test/x"],
+    ["https://evil.example/phish", null],
+    ["https://box.test/g/", null],
+    ["http://box.test:8080/g/", null],
+    ["http://cdn.test/game/", null],
+    ["//cdn.test/x", null],
+    ["//box.test/g/index.html", null],
+    ["\\\\cdn.test/x", null],
+    ["/\\cdn.test/x", null],
+    [" //cdn.test/x", null],
+    ["/\t/cdn.test/x", null],
+    ["https://user:pw@cdn.test/game/", null],
+    ["http://user@box.test/g/", null],
     ["javascript:alert(1)", null],
     [" JavaScript:alert(1)", null],
     ["data:text/html,<b>x</b>", null],
     ["", null],
     [null, null],
   ])("game address %j frames %j", (value, out) => {
-    expect(gameAddress(value, "http://box.test/g/GameBox.html?game=x")).toBe(out);
+    expect(gameAddress(value, PAGE, ALLOWED)).toBe(out);
+  });
+
+  it("allows no other origin unless the build names it", () => {
+    expect(gameAddress("https://cdn.test/game/", PAGE)).toBeNull();
+    expect(gameAddress("index.html", PAGE)).toBe("http://box.test/g/index.html");
+  });
+
+  it.each([
+    ["", []],
+    ["https://cdn.test", ["https://cdn.test"]],
+    [
+      "https://CDN.test/games/, http://a.test:8080  https://b.test",
+      ["https://cdn.test", "http://a.test:8080", "https://b.test"],
+    ],
+    ["cdn.test,javascript:x,ftp://f.test,https://ok.test", ["https://ok.test"]],
+  ])("the allowed origins %j read as %j", (setting, origins) => {
+    expect(parseOrigins(setting)).toEqual(origins);
   });
 });
 
