@@ -90,8 +90,14 @@ const SPEED = 2;
 const STEP_SCALE = 0.01;
 const ZERO: Vec3 = { x: 0, y: 0, z: 0 };
 
+/** Ground distance between places in the line before the cash point: a body's width and a gap. */
+const LINE_SPACING = 0.75;
+
 const groundDistance = (a: Vec3, b: Vec3) => Math.hypot(a.x - b.x, a.z - b.z);
 const distance = (a: Vec3, b: Vec3) => Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+
+/** The served customers on their way to pay or paying, per cash point. */
+const lines = new WeakMap<SceneNode, Set<Customer>>();
 
 /**
  * One customer: a diner who reserves a desk, orders, waits, reacts to the food, pays at the
@@ -118,6 +124,8 @@ export class Customer {
   usualAnimate = true;
   alive = true;
   removed = false;
+  /** Standing at its place in the line before the cash point. */
+  inLine = false;
   m_npcFood: OrderBubble | null = null;
 
   constructor(private readonly p: CustomerPorts) {
@@ -178,6 +186,7 @@ export class Customer {
       if (this.arrive(aim)) return;
     }
     if (this.waitFood || this.waitCheck) this.lookAtLeader();
+    else if (!this.inLine && this.atPlaceInLine()) this.standInLine();
     const bubble = this.m_npcFood;
     if (this.showTips && bubble) {
       const at = this.p.projectTip();
@@ -217,7 +226,7 @@ export class Customer {
       this.removeSelf();
       return true;
     }
-    this.aim = this.realPath.shift() ?? null;
+    this.setAim(this.realPath.shift() ?? null);
     this.oldmove = true;
     return false;
   }
@@ -236,8 +245,9 @@ export class Customer {
           return;
         }
       }
-      // Blocked for long while trying to walk: move on so the restaurant cannot jam.
-      if (this.waiting || this.waitFood || this.waitCheck) this.blockedTicks = 0;
+      // Blocked for long while trying to walk: move on so the restaurant cannot jam. A served
+      // customer on its way to pay keeps its turn: the one blocking it is paying, or next in line.
+      if (this.waiting || this.waitFood || this.waitCheck || this.goingToPay()) this.blockedTicks = 0;
       else if (++this.blockedTicks >= STUCK_TICKS) {
         this.blockedTicks = 0;
         Engine.host.log(`customer blocked on the way to ${this.aim?.name ?? "nowhere"}: moves on`);
@@ -245,7 +255,7 @@ export class Customer {
           this.removeSelf();
           return;
         }
-        this.aim = this.realPath.shift() ?? null;
+        this.skipAim();
       }
     } else {
       this.stopTime = 0;
@@ -253,18 +263,107 @@ export class Customer {
     }
     this.lastPosition = { ...pos };
     if (this.waitFood || this.waitCheck || this.waiting) return;
-    if (this.aim) this.lookAtLeader(this.aim);
+    if (this.atPlaceInLine()) {
+      this.standInLine();
+      return;
+    }
+    this.inLine = false;
+    const target = this.walkTarget();
+    if (target) this.lookAtPoint(target);
     const f = body.facing();
     this.oldmove = true;
     body.play(AnimName.walk);
     body.move({ x: f.x * SPEED * STEP_SCALE, y: 0, z: f.z * SPEED * STEP_SCALE });
   }
 
+  private goingToPay(): boolean {
+    return this.served && this.aim === this.p.route.cashPoint;
+  }
+
+  /** Aims at a point; a served customer aiming at the cash point takes its place in the line. */
+  private setAim(aim: SceneNode | null): void {
+    this.aim = aim;
+    if (this.goingToPay()) this.line().add(this);
+  }
+
+  /** Gives up the point aimed at for the next one, keeping the route's rules for what follows. */
+  private skipAim(): void {
+    const skipped = this.aim;
+    this.setAim(this.realPath.shift() ?? null);
+    // Passing a leave point without an accepted order: that customer has no bill to pay.
+    if (skipped?.parent === this.p.route.leaveDesks && !this.served && this.aim === this.p.route.cashPoint)
+      this.setAim(this.realPath.shift() ?? null);
+  }
+
+  private line(): Set<Customer> {
+    const at = this.p.route.cashPoint;
+    let line = lines.get(at);
+    if (!line) lines.set(at, (line = new Set()));
+    return line;
+  }
+
+  /**
+   * Places ahead in the line: the one paying, and those nearer the cash point. The nearest goes
+   * first, so nobody has to pass another to reach its place.
+   */
+  private placeInLine(): number {
+    if (!this.goingToPay()) return 0;
+    const till = this.p.route.position(this.p.route.cashPoint);
+    const mine = groundDistance(this.p.body.position(), till);
+    let ahead = 0;
+    for (const c of this.line())
+      if (c !== this && (c.waitCheck || groundDistance(c.p.body.position(), till) < mine)) ahead++;
+    return ahead;
+  }
+
+  /** The line runs back from the cash point the way the customers come, from the leave points. */
+  private placePosition(place: number): Vec3 {
+    const { route } = this.p;
+    const till = route.position(route.cashPoint);
+    const from = { x: 0, z: 0 };
+    const n = route.leaveDesks.numChildren;
+    for (let i = 0; i < n; i++) {
+      const q = route.position(route.leaveDesks.getChildAt(i) as SceneNode);
+      from.x += q.x / n;
+      from.z += q.z / n;
+    }
+    const dx = from.x - till.x;
+    const dz = from.z - till.z;
+    const len = Math.hypot(dx, dz) || 1;
+    const d = place * LINE_SPACING;
+    return { x: till.x + (dx / len) * d, y: till.y, z: till.z + (dz / len) * d };
+  }
+
+  /** Where the customer walks now: its aim, or its place in the line before the cash point. */
+  private walkTarget(): Vec3 | null {
+    if (!this.aim) return null;
+    const place = this.placeInLine();
+    return place > 0 ? this.placePosition(place) : this.p.route.position(this.aim);
+  }
+
+  private atPlaceInLine(): boolean {
+    const place = this.placeInLine();
+    return place > 0 && groundDistance(this.p.body.position(), this.placePosition(place)) <= ARRIVE_DISTANCE;
+  }
+
+  private standInLine(): void {
+    if (!this.inLine) this.p.body.play(AnimName.idle1);
+    this.inLine = true;
+    this.p.body.move(ZERO);
+    this.lookAtLeader();
+  }
+
   /** Faces the player, or a route point; with `move`, walks on at once. */
   lookAtLeader(target: SceneNode | null = null, move = false): void {
     const leader = this.p.leader;
+    if (leader) this.lookAtPoint(target ? this.p.route.position(target) : leader.position(), move);
+  }
+
+  /** As `lookAtLeader`, towards any point: only while the player is there and the body may turn. */
+  private lookAtPoint(p: Vec3, move = false): void {
+    const leader = this.p.leader;
     if (!this.usualAnimate || !this.alive || !leader?.active()) return;
-    this.p.body.faceTowards(target ? this.p.route.position(target) : leader.position());
+    this.p.body.faceTowards(p);
     if (move) this.moveStep();
     else this.p.body.move(ZERO);
   }
@@ -295,7 +394,7 @@ export class Customer {
       this.waiting = false;
       if (this.m_npcFood) this.m_npcFood.visible = false;
       this.showTips = false;
-      this.aim = this.realPath.shift() ?? null;
+      this.setAim(this.realPath.shift() ?? null);
       this.oldmove = true;
       this.moveStep();
       // A served customer still has to pay: it is marked leaving only once it has paid.
@@ -341,6 +440,7 @@ export class Customer {
       return false;
     }
     this.p.playSound(Sounds.sell);
+    this.line().delete(this);
     Engine.timer.once(2000, this, this.markPaid);
     this.waiting = false;
     this.waitCheck = false;
@@ -409,6 +509,7 @@ export class Customer {
     if (this.removed) return;
     this.removed = true;
     this.alive = false;
+    this.line().delete(this);
     Engine.timer.clearAll(this);
     EventMgr.Off(GameEventNames.MVC_GAME_EXIT, this, this.onGameExit);
     EventMgr.Off(GameEventNames.MVC_NPC_TIMEOUT, this, this.onNpcTimeout);

@@ -33,7 +33,8 @@ export class YinsiWnd extends BaseWnd {
     ui.m_c1.selectedIndex = PlatformMgr.PLATFORM;
     const company = PlatformMgr.AdSdk?.company;
     const text = ui.m_ys.m_content;
-    if (company && text.text.includes("XXX")) text.text = text.text.replace("XXX", company);
+    // A function replacer: a company name is text, never a replacement pattern such as "$&".
+    if (company && text.text.includes("XXX")) text.text = text.text.replace("XXX", () => company);
   }
 
   protected override onShow(): void {

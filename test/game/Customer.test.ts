@@ -303,6 +303,55 @@ describe("customer", () => {
     expect(c.removed).toBe(true);
   });
 
+  it("served and blocked on its way to the cash point, keeps its turn there however long it waits", () => {
+    const { c, body } = spawn();
+    runUntil(() => c.waitFood);
+    c.checkFood(plate("cone"));
+    runUntil(() => c.aim === path.at("cashPoint"));
+    body.blocked = true;
+    host.advance(500 * STUCK_TICKS * 3);
+    expect([c.aim, c.removed]).toEqual([path.at("cashPoint"), false]);
+    body.blocked = false;
+    runUntil(() => c.waitCheck);
+  });
+
+  it("served while another pays, waits its turn in line behind the cash point and then steps up", () => {
+    const first = spawn();
+    const second = spawn();
+    runUntil(() => first.c.waitFood && second.c.waitFood);
+    first.c.checkFood(plate("cone"));
+    runUntil(() => first.c.waitCheck);
+    second.c.checkFood(plate("cone"));
+    runUntil(() => second.c.inLine);
+    seconds(5);
+    // One place back from the cash point, towards the leave points, standing.
+    const at = second.body.pos;
+    const till = POS.cashPoint;
+    expect(Math.hypot(at.x - till.x, at.z - till.z)).toBeCloseTo(0.75, 0);
+    expect(at.x).toBeLessThan(till.x);
+    expect([second.c.waitCheck, second.body.step, second.body.anims.at(-1)]).toEqual([
+      false,
+      { x: 0, y: 0, z: 0 },
+      "idle1",
+    ]);
+    expect(first.c.checkOut()).toBe(true);
+    runUntil(() => second.c.waitCheck);
+    expect(second.c.inLine).toBe(false);
+  });
+
+  it("without an accepted order, blocked on its way to the leave point, moves on past the cash point", () => {
+    const { c, body } = spawn();
+    runUntil(() => c.waitFood);
+    EventMgr.Send(E.MVC_NPC_TIMEOUT, { flag: c.deskIndex });
+    expect(c.aim).toBe(path.at("leaveDesks/l0"));
+    body.blocked = true;
+    host.advance(500 * (STUCK_TICKS + 1));
+    expect(c.aim).toBe(path.at("exitLane"));
+    body.blocked = false;
+    runUntil(() => c.removed);
+    expect(c.waitCheck).toBe(false);
+  });
+
   it("after a long wait at its desk still walks its whole way: waiting does not count as blocked", () => {
     const { c } = spawn();
     runUntil(() => c.waitFood);

@@ -6,7 +6,7 @@ import { Engine } from "../../src/engine/Engine";
 import { DayResult } from "../../src/game/DayResult";
 import { FoodMgr } from "../../src/game/FoodMgr";
 import { Bot } from "./bot";
-import { brokenInvariant, startDay } from "./restaurant";
+import { brokenInvariant, startDay, unpaidWatch } from "./restaurant";
 
 /** Plays one whole day with the bot; answers what the test checks. */
 async function botDay(seed: number, orders?: (served: Set<number>) => number) {
@@ -24,6 +24,7 @@ async function botDay(seed: number, orders?: (served: Set<number>) => number) {
     for (const c of d.customers())
       if (c.customer?.served && c.customer.foodInfo) servedRecipes.add(c.customer.foodInfo.id);
   });
+  const unpaid = unpaidWatch(d);
   const bot = new Bot(d);
   const coinStart = GameDataMgr.inst.Coin;
   const stopBot = bot.run(bot.play());
@@ -39,6 +40,7 @@ async function botDay(seed: number, orders?: (served: Set<number>) => number) {
   };
   while (!d.opened.some((o) => o.kind === "result") && d.ticks < 400) d.host.advance(1000);
   stopBot();
+  unpaid.end();
   const res = new DayResult(resultView, { close: () => res.onHide(), openGame: () => {} });
   result = res;
   res.onShow();
@@ -46,15 +48,16 @@ async function botDay(seed: number, orders?: (served: Set<number>) => number) {
   const coinBeforeReward = GameDataMgr.inst.Coin;
   res.onHome();
   EventMgr.Off(GameEventNames.MVC_GAME_NPCDESK, spy, () => {});
-  return { d, bot, broken, servedRecipes, coinStart, coinBeforeReward, result, resultView };
+  return { d, bot, broken, unpaid: unpaid.unpaid(), servedRecipes, coinStart, coinBeforeReward, result, resultView };
 }
 
 describe("a day played by the bot at the input level", () => {
   it.each([11, 12, 13])(
     "seed %i: invariants hold, the day ends at tick 334, the coins add up",
     async (seed) => {
-      const { d, bot, broken, coinStart, coinBeforeReward, result } = await botDay(seed);
+      const { d, bot, broken, unpaid, coinStart, coinBeforeReward, result } = await botDay(seed);
       expect(broken).toEqual([]);
+      expect(unpaid, "served customers who left without paying").toBe(0);
       expect(d.opened.find((o) => o.kind === "result")?.tick).toBe(334);
       expect(d.host.logs.filter((l) => l.startsWith("error"))).toEqual([]);
       const g = FoodMgr.inst.gameInfo;
@@ -82,7 +85,8 @@ describe("a day played by the bot at the input level", () => {
       }
       return next++ % 10;
     };
-    const { servedRecipes, bot } = await botDay(21, orders);
+    const { servedRecipes, bot, unpaid } = await botDay(21, orders);
+    expect(unpaid, "served customers who left without paying").toBe(0);
     expect(
       [...servedRecipes].sort((a, b) => a - b),
       bot.log.slice(0, 10).join("\n"),

@@ -8,6 +8,7 @@ import { GameEventNames } from "../../src/core/GameEventNames";
 import { setTipsShower } from "../../src/core/Tips";
 import type { Sprite3D } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
+import type { Customer } from "../../src/game/Customer";
 import { FoodMgr } from "../../src/game/FoodMgr";
 import { NPCScript } from "../../src/game/NPCScript";
 import { RestaurantGame } from "../../src/game/RestaurantGame";
@@ -126,4 +127,37 @@ export function brokenInvariant(d: Awaited<ReturnType<typeof startDay>>, seated:
   }
   for (const c of cs) if (c.customer?.waitFood && c.customer.waitCheck) return "a customer waits for food and bill";
   return null;
+}
+
+/**
+ * Counts served customers who left the restaurant without paying. Watches every frame; the
+ * removal at the game's end is no walk-out, so customers still in the scene then are not counted.
+ */
+export function unpaidWatch(d: Awaited<ReturnType<typeof startDay>>) {
+  const present = new Set<Customer>();
+  const atTill = new Set<Customer>();
+  const settled = new Set<Customer>();
+  const walkedOut: Customer[] = [];
+  const owner = {};
+  let ended = false;
+  Engine.timer.frameLoop(1, owner, () => {
+    if (ended) return;
+    const now = new Set<Customer>();
+    for (const s of d.customers()) if (s.customer && !s.customer.removed) now.add(s.customer);
+    for (const c of now) {
+      if (c.waitCheck) atTill.add(c);
+      else if (atTill.has(c)) settled.add(c);
+    }
+    for (const c of present) if (!now.has(c) && c.served && !c.paid && !settled.has(c)) walkedOut.push(c);
+    present.clear();
+    for (const c of now) present.add(c);
+  });
+  return {
+    unpaid: () => walkedOut.length,
+    /** Stops watching: what leaves from now on goes with the end of the game. */
+    end: () => {
+      ended = true;
+      Engine.timer.clearAll(owner);
+    },
+  };
 }

@@ -73,6 +73,10 @@ describe("the policy text", () => {
   it.each([
     ["the configured company replaces the first XXX only", "甲", "A XXX B XXX", "A 甲 B XXX"],
     ["without a company XXX stays", "", "A XXX B", "A XXX B"],
+    ["a company with $& goes in as it stands", "A$&B", "x XXX y", "x A$&B y"],
+    ["a company with $$ goes in as it stands", "$$甲", "x XXX y", "x $$甲 y"],
+    ["a company with $' goes in as it stands", "甲$'", "x XXX y", "x 甲$' y"],
+    ["a company with $` goes in as it stands", "$`甲", "x XXX y", "x $`甲 y"],
   ])("%s", async (_n, company, text, shown) => {
     const g = startGame();
     await g.host.run(300);
