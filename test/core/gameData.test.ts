@@ -208,6 +208,16 @@ describe("unreadable stored text", () => {
       JSON.stringify({ ...defaultRecord(NOW), coin: "77", power: null, musicOnOff: 1 }),
       { coin: 10000, power: 10, musicOnOff: true },
     ],
+    [
+      "coins and power below zero",
+      JSON.stringify({ ...defaultRecord(NOW), coin: -500, power: -3 }),
+      { coin: 0, power: 0 },
+    ],
+    [
+      "coins below zero, power fine",
+      JSON.stringify({ ...defaultRecord(NOW), coin: -1, power: 4 }),
+      { coin: 0, power: 4 },
+    ],
   ])("%s: defaults where needed, the text kept under the backup key, one log line", (_n, text, expected) => {
     start(text);
     expect(data().gameData).toMatchObject(expected);
@@ -228,6 +238,8 @@ describe("unreadable stored text", () => {
     start(JSON.stringify({ ...defaultRecord(NOW), shopDay: "x", guide: undefined }));
     expect(host.logs[0]).toContain("shopDay of the wrong type");
     expect(host.logs[0]).toContain("guide missing");
+    start(JSON.stringify({ ...defaultRecord(NOW), coin: -5, power: -1 }));
+    expect(host.logs[0]).toContain("coin below zero, power below zero");
   });
 });
 
