@@ -109,8 +109,19 @@ export class TTUsualMgr {
     for (const key of this.keys) this.setLocalStorage(key, false);
   }
 
+  /** The stored text or null; undefined (logged) when the storage cannot be read at all. */
+  private readText(key: string): string | null | undefined {
+    try {
+      return Engine.storage.getItem(key);
+    } catch (e) {
+      Engine.host.error(`TTUsualMgr: cannot read "${key}" (${(e as Error)?.message ?? e})`);
+      return undefined;
+    }
+  }
+
   private seedRecord(): void {
-    const stored = Engine.storage.getItem(this.storageKey);
+    const stored = this.readText(this.storageKey);
+    // A record that could not be read may be there: never seeded over.
     if (stored !== null && stored !== "") return;
     const record: FeatureRecord = {};
     for (const key of this.keys) record[key] = false;
@@ -125,9 +136,13 @@ export class TTUsualMgr {
     }
   }
 
-  /** A record that is not JSON of an object reads as nothing done, with a line saying so. */
-  private readRecord(): FeatureRecord {
-    const text = Engine.storage.getItem(this.storageKey);
+  /**
+   * A record that is not JSON of an object reads as nothing done, with a line saying so;
+   * undefined when the storage cannot be read.
+   */
+  private readRecord(): FeatureRecord | undefined {
+    const text = this.readText(this.storageKey);
+    if (text === undefined) return undefined;
     if (text === null || text === "") return {};
     try {
       const parsed = JSON.parse(text);
@@ -142,18 +157,21 @@ export class TTUsualMgr {
   setLocalStorage(key: FeatureKey, value: boolean): boolean {
     const record = this.readRecord();
     channelLog("setLocalStorage", JSON.stringify(record));
+    // Written over a record that could not be read, the other flags would be lost.
+    if (!record) return false;
     record[key] = value;
     this.writeRecord(record);
     return true;
   }
 
   getFeatureRecord(): FeatureRecord {
-    channelLog("TTUsualMgr record:", Engine.storage.getItem(this.storageKey));
-    return this.readRecord();
+    const record = this.readRecord();
+    channelLog("TTUsualMgr record:", JSON.stringify(record));
+    return record ?? {};
   }
 
   getFeatureFlag(key: FeatureKey): boolean | undefined {
-    return this.readRecord()[key];
+    return this.readRecord()?.[key];
   }
 
   getCanallScene(): boolean {
@@ -307,8 +325,8 @@ export class TTUsualMgr {
 
   /** The stored moment, or null when there is none; a text that is no number counts as none. */
   private readFeedTime(): number | null {
-    const text = Engine.storage.getItem(this.TTLastFeedTime);
-    if (text === null) return null;
+    const text = this.readText(this.TTLastFeedTime);
+    if (text === null || text === undefined) return null;
     const t = Number(text);
     if (text.trim() !== "" && Number.isFinite(t)) return t;
     Engine.host.error(`TTUsualMgr: the feed condition time "${text.slice(0, 40)}" is no number; starting again`);

@@ -18,9 +18,23 @@ export class GameDataMgr {
   }
 
   gameData: SaveRecord = defaultRecord(0);
+  /** Set while the stored record could not be read: nothing may be written over it until it is. */
+  private unread = false;
 
   initData(): void {
-    const text = StorageMgr.inst.readRecord();
+    const stored = StorageMgr.inst.readStored();
+    this.unread = !stored.ok;
+    if (!stored.ok) {
+      this.gameData = defaultRecord(TimeUtil.getCrtTime());
+      Engine.host.warn(
+        "save record could not be read: playing from the defaults in memory, saving nothing until it can",
+      );
+      return;
+    }
+    this.load(stored.text);
+  }
+
+  private load(text: string | null): void {
     if (text === null || text === "") {
       // Not written until the first change.
       this.gameData = defaultRecord(TimeUtil.getCrtTime());
@@ -36,6 +50,26 @@ export class GameDataMgr {
     this.gameData = record;
     this._addDataField();
     this.checkNewDay();
+  }
+
+  /**
+   * Before a write over a record that could not be read, reads it again. True when the write may
+   * go ahead (nothing is stored). A record found now is the player's progress: it takes the place
+   * of this run's defaults, the change at hand included, and nothing is written.
+   */
+  private readAgain(): boolean {
+    const stored = StorageMgr.inst.readStored();
+    if (!stored.ok) {
+      Engine.host.warn("save record still unreadable: not saved, kept in memory only");
+      return false;
+    }
+    this.unread = false;
+    if (stored.text === null || stored.text === "") return true;
+    this.load(stored.text);
+    Engine.host.warn("save record readable again: its progress takes the place of this run's defaults");
+    EventMgr.Send(GameEventNames.MVC_CASH_CHANGE);
+    EventMgr.Send(GameEventNames.MVC_POWER);
+    return false;
   }
 
   /** Room for fields that later versions add to old records. */
@@ -59,6 +93,7 @@ export class GameDataMgr {
   }
 
   saveData(): void {
+    if (this.unread && !this.readAgain()) return;
     this.gameData.aliveTime = TimeUtil.getCrtTime();
     StorageMgr.inst.saveJson(this.gameData);
   }

@@ -42,7 +42,8 @@ export interface ParsedRecord {
 
 /**
  * Reads a stored text. Text that is not a JSON object gives the default record; a missing
- * or wrongly typed field takes its default, the other fields (also unknown ones) are kept.
+ * or wrongly typed field takes its default, coins or power below zero become zero, the other
+ * fields (also unknown ones) are kept.
  */
 export function parseRecord(text: string, now: number): ParsedRecord {
   const defaults = defaultRecord(now);
@@ -62,6 +63,13 @@ export function parseRecord(text: string, now: number): ParsedRecord {
     if (!ok) {
       problems.push(`${field} ${got === undefined ? "missing" : "of the wrong type"}`);
       record[field] = value;
+    }
+  }
+  // Every write keeps these at zero or above; a record that says otherwise was changed elsewhere.
+  for (const field of ["coin", "power"] as const) {
+    if ((record[field] as number) < 0) {
+      problems.push(`${field} below zero`);
+      record[field] = 0;
     }
   }
   return { record: record as SaveRecord, problems };

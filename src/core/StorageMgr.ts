@@ -1,5 +1,7 @@
 import { Engine } from "../engine/Engine";
 
+export type StoredText = { ok: true; text: string | null } | { ok: false; reason: string };
+
 /** The save record's place in the local key-value storage; the only code that touches the save key. */
 export class StorageMgr {
   static readonly SAVE_KEY = "restaurant3d_gameData";
@@ -28,12 +30,20 @@ export class StorageMgr {
     }
   }
 
+  /** The stored text, null when there is none, and null as well (logged) when the read fails. */
   readRecord(): string | null {
+    const stored = this.readStored();
+    return stored.ok ? stored.text : null;
+  }
+
+  /** The stored text or its absence; a read that fails says so, for it is no sign that nothing is stored. */
+  readStored(): StoredText {
     try {
-      return Engine.storage.getItem(StorageMgr.SAVE_KEY);
+      return { ok: true, text: Engine.storage.getItem(StorageMgr.SAVE_KEY) };
     } catch (e) {
-      Engine.host.error(`storage: cannot read "${StorageMgr.SAVE_KEY}" (${(e as Error)?.message ?? e})`);
-      return null;
+      const reason = String((e as Error)?.message ?? e);
+      Engine.host.error(`storage: cannot read "${StorageMgr.SAVE_KEY}" (${reason})`);
+      return { ok: false, reason };
     }
   }
 

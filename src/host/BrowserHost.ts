@@ -4,21 +4,25 @@ import type {
   Host,
   HttpOutcome,
   HttpRequestOptions,
+  KeyValueStorage,
   LoadedImage,
   PointerInput,
 } from "./Host";
 
-/** A quiet storage for pages where localStorage is unavailable (some privacy modes). */
-class NullStorage {
-  private map = new Map<string, string>();
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
+/**
+ * The page's localStorage, looked up on every call: where it is refused (some privacy modes,
+ * sandboxed frames) each call throws, so a read that fails is never taken for an empty store,
+ * and one that works again later is used.
+ */
+class PageStorage implements KeyValueStorage {
+  getItem(key: string): string | null {
+    return window.localStorage.getItem(key);
   }
-  setItem(k: string, v: string) {
-    this.map.set(k, v);
+  setItem(key: string, value: string): void {
+    window.localStorage.setItem(key, value);
   }
-  removeItem(k: string) {
-    this.map.delete(k);
+  removeItem(key: string): void {
+    window.localStorage.removeItem(key);
   }
 }
 
@@ -100,20 +104,12 @@ class WebAudio implements AudioBackend {
 
 export class BrowserHost implements Host {
   readonly kind = "browser" as const;
-  readonly storage: Host["storage"];
+  readonly storage: KeyValueStorage = new PageStorage();
   readonly audio = new WebAudio();
   readonly canvas: HTMLCanvasElement;
 
   constructor(canvas: HTMLCanvasElement) {
     this.canvas = canvas;
-    let storage: Host["storage"];
-    try {
-      storage = window.localStorage;
-      storage.getItem("__probe");
-    } catch {
-      storage = new NullStorage();
-    }
-    this.storage = storage;
   }
   now(): number {
     return Date.now();

@@ -4,6 +4,10 @@
  */
 
 export interface KeyValueStorage {
+  /**
+   * The stored text, null when the key is absent. Throws when the storage cannot be read: that
+   * is no answer about the key, which may well hold a text.
+   */
   getItem(key: string): string | null;
   /** May throw (quota exceeded, private mode); callers decide what to do. */
   setItem(key: string, value: string): void;

@@ -36,7 +36,10 @@ function errText(e: unknown): string {
   return String(o?.errMsg ?? o?.message ?? e);
 }
 
-/** The runtime's synchronous storage; it answers "" for a missing key, which the host turns back into null. */
+/**
+ * The runtime's synchronous storage; it answers "" for a missing key, which the host turns back
+ * into null. A read the runtime fails is thrown on, never answered as a missing key.
+ */
 class RuntimeStorage implements KeyValueStorage {
   constructor(private readonly rt: MiniGameRuntime) {}
   getItem(key: string): string | null {
@@ -44,8 +47,7 @@ class RuntimeStorage implements KeyValueStorage {
     try {
       v = this.rt.getStorageSync(key);
     } catch (e) {
-      console.warn(`storage: cannot read ${key}: ${errText(e)}`);
-      return null;
+      throw new Error(`cannot read ${key}: ${errText(e)}`);
     }
     if (v === "" || v === undefined || v === null) return this.has(key) ? "" : null;
     return typeof v === "string" ? v : JSON.stringify(v);

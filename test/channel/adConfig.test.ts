@@ -95,6 +95,17 @@ describe("the build tool refuses a bad source with a clear message", () => {
       /tt.bannerLoopTime must be a number/,
     ],
     ["a number where a text belongs", (c) => ({ ...c, tt: { ...c.tt, appId: 1234 } }), /tt.appId must be a text/],
+    [
+      "an author that is an object",
+      (c) => ({ ...c, pc: { ...c.pc, author: { toString: 1 } } }),
+      /pc.author must be a text/,
+    ],
+    ["a field named toString", (c) => ({ ...c, pc: { ...c.pc, toString: 1 } }), /unknown field "pc.toString"/],
+    ...[0.001, 0.5, -5].map((t): [string, (c: any) => unknown, RegExp] => [
+      `a loop period of ${t} s`,
+      (c) => ({ ...c, wx: { ...c.wx, bannerLoopTime: t } }),
+      /wx.bannerLoopTime must be a number of seconds, 0 or at least 1/,
+    ]),
     ["a list of sections", () => [], /must be an object of sections/],
   ];
   it.each(cases)("%s", (_name, spoil, message) => {
@@ -107,6 +118,48 @@ describe("the build tool refuses a bad source with a clear message", () => {
     const built = buildAdConfig("{ pc: }");
     expect(built.ok).toBe(false);
     if (!built.ok) expect(built.problems[0]).toMatch(/not JSON/);
+  });
+});
+
+describe("the adapter's reading of values of the wrong type", () => {
+  const hostile: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    ["an author without a text form", { author: { toString: 1 } }, { author: "" }],
+    ["an author that is an empty object", { author: Object.create(null) }, { author: "" }],
+    [
+      "numbers and flags for texts",
+      { authorId: 42, age: true, appId: 7, cdn: 5 },
+      { authorId: "", age: "", cdnUrl: "" },
+    ],
+    ["a list for the age mark", { age: ["12+"] }, { age: "" }],
+    [
+      "a text where a list of ids belongs",
+      { banner: "b0", insert: [1, 2] },
+      { m_bannerId: undefined, m_insertId: undefined },
+    ],
+    ["an object for the company", { company: { name: "x" } }, { company: undefined }],
+    ["a number for the box start", { showBoxTime: 1767196800000 }, { m_boxShowTime: Number.MAX_VALUE }],
+  ];
+  it.each(hostile)("%s: the members keep their defaults, one line per field refused", async (_n, fields, members) => {
+    const h = startChannel();
+    h.host.files.set("res/ad.bin", encodeAdConfig({ pc: { splash: "s0", ...fields } as AdConfig[string] }));
+    const pc = new PCPlatform();
+    await until(h.host, () => pc.adData !== undefined);
+    expect(pc).toMatchObject(members);
+    expect(pc.m_splashId).toBe("s0");
+    const refused = h.host.logs.filter((l) => l.includes("the field is not used"));
+    expect(refused).toHaveLength(Object.keys(fields).length);
+    for (const field of Object.keys(fields)) expect(refused.join("\n")).toContain(`pc.${field} must be`);
+    expect(Object.keys(pc.adData ?? {})).toEqual(["splash"]);
+  });
+
+  it("a field named like a member of every object is no field and is left out", async () => {
+    const h = startChannel();
+    h.host.files.set("res/ad.bin", rawFile('{"pc":{"toString":1,"__proto__":{"author":"x"},"splash":"s0"}}'));
+    const pc = new PCPlatform();
+    await until(h.host, () => pc.adData !== undefined);
+    expect(pc.author).toBe("");
+    expect(pc.adData).toEqual({ splash: "s0" });
+    expect(Object.getPrototypeOf(pc.adData)).toBe(Object.prototype);
   });
 });
 

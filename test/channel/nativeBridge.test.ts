@@ -198,15 +198,20 @@ describe("incoming messages", () => {
   });
 
   it.each([
-    ["https://example.com/privacy", true],
-    ["http://example.com/", true],
-    ["file:///data/data/app/secret", false],
-    ["javascript:alert(1)", false],
-    ["intent://scan#Intent;end", false],
-    [42, false],
-  ])("OpenWebview on %j opens the web view: %s", (url, opens) => {
+    ["https://example.com/privacy", "https://example.com/privacy"],
+    ["http://example.com/", "http://example.com/"],
+    ["  https://example.com/a b \n", "https://example.com/a b"],
+    ["\thttp://example.com/", "http://example.com/"],
+    ["file:///data/data/app/secret", null],
+    [" javascript:alert(1)", null],
+    ["intent://scan#Intent;end", null],
+    ["   ", null],
+    [42, null],
+  ])("OpenWebview on %j opens the web view at %j", (url, opened) => {
     NativeBridge.NativeCallback(msg(T.OpenWebview, 0, { url }));
-    expect(shell.webViews).toEqual(opens ? [{ url, x: 0, y: 0, width: 1280, height: 720, closable: true }] : []);
+    expect(shell.webViews).toEqual(
+      opened ? [{ url: opened, x: 0, y: 0, width: 1280, height: 720, closable: true }] : [],
+    );
   });
 
   it.each([

@@ -153,6 +153,9 @@ describe("app-shell banner loop", () => {
   it.each<[string, AdSection, number]>([
     ["no period in the section", { ...FULL, bannerLoopTime: undefined }, AFTER_START],
     ["a period of 0", { ...FULL, bannerLoopTime: 0 }, AFTER_START],
+    ["a period of a microsecond", { ...FULL, bannerLoopTime: 0.001 }, AFTER_START],
+    ["a negative period", { ...FULL, bannerLoopTime: -5 }, AFTER_START],
+    ["a period as text", { ...FULL, bannerLoopTime: "60" as unknown as number }, AFTER_START],
     ["a home screen built before the start date", FULL, BEFORE_START],
   ])("no banner and no loop for the rest of the run: %s", async (_n, section, startTime) => {
     const { ad, h, methods } = await onShell(PlatformType.XmApk, section, startTime);

@@ -40,6 +40,20 @@ describe("the feature record", () => {
     expect(host.logs.some((l) => l.startsWith("error:") && l.includes("unreadable"))).toBe(true);
   });
 
+  it("a storage that cannot be read is neither seeded nor written over", () => {
+    const { host } = startDouyin();
+    Engine.storage.setItem(RECORD_KEY, allDone);
+    Engine.storage.getItem = () => {
+      throw new Error("getStorageSync:fail");
+    };
+    const mgr = TTUsualMgr.Instance;
+    expect(mgr.getFeatureRecord()).toEqual({});
+    expect(mgr.setLocalStorage("share", false)).toBe(false);
+    EventMgr.Send(TTUsualMgr.MVC_GAMEDATA_RESETDAY);
+    expect(host.storage.map.get(RECORD_KEY)).toBe(allDone);
+    expect(host.logs.some((l) => l.startsWith("error:") && l.includes("cannot read"))).toBe(true);
+  });
+
   it("the day-reset event clears every flag", () => {
     startDouyin();
     Engine.storage.setItem(RECORD_KEY, allDone);

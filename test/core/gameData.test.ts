@@ -208,6 +208,16 @@ describe("unreadable stored text", () => {
       JSON.stringify({ ...defaultRecord(NOW), coin: "77", power: null, musicOnOff: 1 }),
       { coin: 10000, power: 10, musicOnOff: true },
     ],
+    [
+      "coins and power below zero",
+      JSON.stringify({ ...defaultRecord(NOW), coin: -500, power: -3 }),
+      { coin: 0, power: 0 },
+    ],
+    [
+      "coins below zero, power fine",
+      JSON.stringify({ ...defaultRecord(NOW), coin: -1, power: 4 }),
+      { coin: 0, power: 4 },
+    ],
   ])("%s: defaults where needed, the text kept under the backup key, one log line", (_n, text, expected) => {
     start(text);
     expect(data().gameData).toMatchObject(expected);
@@ -228,6 +238,8 @@ describe("unreadable stored text", () => {
     start(JSON.stringify({ ...defaultRecord(NOW), shopDay: "x", guide: undefined }));
     expect(host.logs[0]).toContain("shopDay of the wrong type");
     expect(host.logs[0]).toContain("guide missing");
+    start(JSON.stringify({ ...defaultRecord(NOW), coin: -5, power: -1 }));
+    expect(host.logs[0]).toContain("coin below zero, power below zero");
   });
 });
 
@@ -245,15 +257,59 @@ describe("storage that refuses writes", () => {
     data().Power = 9;
     expect(stored()).toMatchObject({ coin: 4200, power: 9 });
   });
+});
 
-  it("a store whose reads throw starts from the default record", () => {
+describe("storage whose reads fail", () => {
+  const progress = JSON.stringify({ ...defaultRecord(NOW), coin: 987654, power: 7, shopDay: 42, secret: 1 });
+  let readsFail: boolean;
+
+  function startFailing(text: string | null): void {
     host = new HeadlessHost({ startTime: NOW });
     Engine.start(host);
-    host.storage.getItem = () => {
-      throw new Error("SecurityError");
+    if (text !== null) host.storage.map.set(KEY, text);
+    readsFail = true;
+    const read = host.storage.getItem.bind(host.storage);
+    host.storage.getItem = (key) => {
+      if (readsFail) throw new Error("SecurityError");
+      return read(key);
     };
     data().initData();
-    expect(data().Coin).toBe(10000);
+  }
+
+  it("plays from the defaults in memory and writes nothing over the record while it cannot be read", () => {
+    startFailing(progress);
+    expect(data().gameData).toMatchObject({ coin: 10000, power: 10, shopDay: 1 });
     expect(host.logged("cannot read")).toBe(true);
+    data().setSecret();
+    expect(data().useOnePower()).toBe(true);
+    data().Coin = 12345;
+    data().shopDay = 2;
+    expect(data().Coin).toBe(12345);
+    expect([...host.storage.map]).toEqual([[KEY, progress]]);
+    expect(host.logged("not saved")).toBe(true);
+  });
+
+  it("once the read works again, the stored progress takes the place of the run's defaults", () => {
+    startFailing(progress);
+    data().Coin = 500;
+    readsFail = false;
+    heard = [];
+    data().Coin = 700;
+    expect(data().gameData).toMatchObject({ coin: 987654, power: 7, shopDay: 42, secret: 1 });
+    expect(host.storage.getItem(KEY)).toBe(progress);
+    expect(heard).toContain("cash");
+    expect(heard).toContain("power");
+    // From now on changes are saved on top of the player's record.
+    data().shopDay = 43;
+    expect(stored()).toMatchObject({ coin: 987654, power: 7, shopDay: 43 });
+  });
+
+  it("a first start whose read failed saves as usual once the read answers that nothing is stored", () => {
+    startFailing(null);
+    data().Coin = 300;
+    expect(host.storage.map.size).toBe(0);
+    readsFail = false;
+    data().Coin = 400;
+    expect(stored()).toMatchObject({ coin: 400, power: 10, shopDay: 1 });
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { defaultRecord } from "../../src/core/SaveRecord";
 import { StorageMgr } from "../../src/core/StorageMgr";
@@ -53,5 +53,79 @@ describe("save record in the browser's storage", () => {
     expect(out.backup).toBe("{not json");
     expect(await page.evaluate(() => (window as any).__game.errors)).toEqual([]);
     await page.context().close();
+  });
+
+  it("a good day's coins, power and shop day survive a reload under storage that fails to read, then to write", async () => {
+    const text = JSON.stringify({ ...defaultRecord(Date.now()), coin: 4321, power: 3, shopDay: 7, secret: 1 });
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    // Load 1 stores the good day; load 2 runs on a storage whose reads and writes throw until the
+    // test lets them through; later loads see the storage as it is.
+    await ctx.addInitScript(
+      ([key, value]) => {
+        const proto = Storage.prototype;
+        const get = proto.getItem;
+        const set = proto.setItem;
+        const load = Number(get.call(sessionStorage, "load") ?? 0) + 1;
+        set.call(sessionStorage, "load", String(load));
+        if (load === 1) set.call(localStorage, key, value);
+        if (load !== 2) return;
+        const faults = { reads: true, writes: true };
+        (window as any).__storageFaults = faults;
+        (window as any).__storedText = () => get.call(localStorage, key);
+        proto.getItem = function (this: Storage, k: string) {
+          if (this === localStorage && faults.reads)
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          return get.call(this, k);
+        };
+        proto.setItem = function (this: Storage, k: string, v: string) {
+          if (this === localStorage && faults.writes)
+            throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          return set.call(this, k, v);
+        };
+      },
+      [StorageMgr.SAVE_KEY, text],
+    );
+    const page = await ctx.newPage();
+    const until = (fn: string) => page.waitForFunction(fn, null, { timeout: 30_000, polling: 50 });
+    const click = async (path: string) => {
+      await until(`(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
+      const r = await page.evaluate((p) => (window as any).__game.ui(p), path);
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    const state = (p: Page) => p.evaluate(() => (window as any).__game.state());
+    const ready = async () => {
+      await until("window.__game && window.__game.ready === true");
+      await until("window.__game.windows().includes('LoadingWnd')");
+    };
+
+    await page.goto(inject("baseUrl"));
+    await ready();
+    expect(await state(page)).toMatchObject({ coin: 4321, power: 3, shopDay: 7 });
+
+    await page.reload();
+    await ready();
+    // Nothing could be read: the run plays from the defaults, so consent is asked again.
+    expect(await state(page)).toMatchObject({ coin: 10000, power: 10, shopDay: 1, secret: 0 });
+    await click("YinsiWnd/agreeBtn");
+    await click("LoadingWnd/startBtn");
+    await until("window.__game.windows().includes('HomeWnd')");
+    expect(await page.evaluate(() => (window as any).__storedText())).toBe(text);
+
+    // Reads work again, writes still fail: the first save finds the good day and plays on with it.
+    await page.evaluate(() => {
+      (window as any).__storageFaults.reads = false;
+    });
+    await click("HomeWnd/startBtn");
+    await until("window.__game.state().coin === 4321");
+    expect(await state(page)).toMatchObject({ coin: 4321, power: 3, shopDay: 7, secret: 1 });
+    expect(await page.evaluate(() => (window as any).__game.ui("HomeWnd/coin")?.text)).toBe("43.21");
+    expect(await page.evaluate(() => (window as any).__storedText())).toBe(text);
+    expect(await page.evaluate(() => (window as any).__game.errors)).toEqual([]);
+
+    await page.reload();
+    await ready();
+    expect(await state(page)).toMatchObject({ coin: 4321, power: 3, shopDay: 7, secret: 1 });
+    expect(await page.evaluate((key) => localStorage.getItem(key), StorageMgr.SAVE_KEY)).toBe(text);
+    await ctx.close();
   });
 });

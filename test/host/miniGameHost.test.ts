@@ -1,5 +1,9 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { GameDataMgr } from "../../src/core/GameDataMgr";
+import { defaultRecord } from "../../src/core/SaveRecord";
+import { StorageMgr } from "../../src/core/StorageMgr";
+import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import type { PointerInput } from "../../src/host/Host";
 import { MiniGameHost } from "../../src/host/MiniGameHost";
@@ -40,6 +44,38 @@ describe("storage", () => {
     expect(host.storage.getItem("obj")).toBe('{"a":1}');
     host.storage.removeItem("save");
     expect(host.storage.getItem("save")).toBeNull();
+  });
+});
+
+describe("storage whose reads fail", () => {
+  const failingReads = (sim: WeChatSim) => {
+    (sim.wx as unknown as MiniGameRuntime).getStorageSync = () => {
+      throw new Error("getStorageSync:fail storage is busy");
+    };
+  };
+
+  it("throws on the failed read instead of answering that nothing is stored", () => {
+    const { host, sim } = setup();
+    sim.device.storage.set("save", '{"coin":5}');
+    failingReads(sim);
+    expect(() => host.storage.getItem("save")).toThrow(/cannot read save: getStorageSync:fail storage is busy/);
+  });
+
+  it("leaves the stored save record byte for byte while the game plays on from the defaults", () => {
+    const { host, sim } = setup();
+    const text = JSON.stringify({ ...defaultRecord(Date.now()), coin: 987654, power: 7, shopDay: 42, secret: 1 });
+    sim.device.storage.set(StorageMgr.SAVE_KEY, text);
+    failingReads(sim);
+    Engine.start(host);
+    const data = GameDataMgr.inst;
+    data.initData();
+    data.setSecret();
+    data.useOnePower();
+    data.Coin += 100;
+    data.shopDay = 2;
+    expect([data.Coin, data.Power, data.shopDay]).toEqual([10100, 9, 2]);
+    expect(sim.device.storage.get(StorageMgr.SAVE_KEY)).toBe(text);
+    expect(sim.device.called("setStorageSync")).toEqual([]);
   });
 });
 

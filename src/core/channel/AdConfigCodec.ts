@@ -140,23 +140,63 @@ export function decodeAdConfig(data: ArrayBuffer | Uint8Array | null | undefined
   return { ok: true, config: value as AdConfig };
 }
 
-function checkField(where: string, kind: FieldKind, v: unknown): string | null {
+/** The shortest loop period taken, in seconds; 0 stays the way to turn a loop off. */
+export const AD_MIN_LOOP_SECONDS = 1;
+
+const isLoopSeconds = (v: unknown) =>
+  typeof v === "number" && Number.isFinite(v) && (v === 0 || v >= AD_MIN_LOOP_SECONDS);
+
+/**
+ * What the adapters refuse: a value whose type is not the field's, and a loop period that would
+ * have the adapters ask the runtime for ads many times a second.
+ */
+function typeProblem(where: string, kind: FieldKind, v: unknown): string | null {
   switch (kind) {
     case "text":
+    case "date":
+    case "age":
       return typeof v === "string" ? null : `${where} must be a text`;
     case "ids":
-      return Array.isArray(v) && v.every((x) => typeof x === "string" && x.length > 0)
-        ? null
-        : `${where} must be a list of non-empty texts`;
+      return Array.isArray(v) && v.every((x) => typeof x === "string") ? null : `${where} must be a list of texts`;
+    case "seconds":
+      return isLoopSeconds(v) ? null : `${where} must be a number of seconds, 0 or at least ${AD_MIN_LOOP_SECONDS}`;
+  }
+}
+
+/** What the build tool refuses besides: every form that it never writes. */
+function formProblem(where: string, kind: FieldKind, v: unknown): string | null {
+  switch (kind) {
+    case "ids":
+      return (v as string[]).every((x) => x.length > 0) ? null : `${where} must be a list of non-empty texts`;
     case "date":
       return v === "" || !Number.isNaN(parseAdDate(v)) ? null : `${where} must be a date in the form ${AD_DATE_FORM}`;
-    case "seconds":
-      return typeof v === "number" && Number.isFinite(v) && v >= 0 ? null : `${where} must be a number of seconds`;
     case "age":
       return v === "" || (AD_AGE_PAGES as readonly unknown[]).includes(v)
         ? null
         : `${where} must be one of ${AD_AGE_PAGES.map((a) => `"${a}"`).join(", ")}`;
+    default:
+      return null;
   }
+}
+
+// Own members only: a field named like a member of every object ("toString") is no field of ours.
+const isField = (field: string): field is keyof AdSection => Object.hasOwn(FIELDS, field);
+
+/**
+ * The fields of a section that may be used, each as it stands (lists by reference). A field whose
+ * value has the wrong type or is out of range is left out, as if absent, with a line saying why;
+ * fields that are not ours are left out quietly, as nothing reads them.
+ */
+export function usableSection(sectionKey: string, section: object): { section: AdSection; refused: string[] } {
+  const out: Record<string, unknown> = {};
+  const refused: string[] = [];
+  for (const [field, v] of Object.entries(section)) {
+    if (!isField(field)) continue;
+    const problem = typeProblem(`${sectionKey}.${field}`, FIELDS[field], v);
+    if (problem) refused.push(problem);
+    else out[field] = v;
+  }
+  return { section: out as AdSection, refused };
 }
 
 /** Everything wrong with a configuration, one message each; empty when the tool may write it. */
@@ -174,9 +214,12 @@ export function validateAdConfig(config: unknown): string[] {
       continue;
     }
     for (const [field, v] of Object.entries(section)) {
-      const kind = FIELDS[field as keyof AdSection];
-      const problem = kind ? checkField(`${key}.${field}`, kind, v) : `unknown field "${key}.${field}"`;
-      if (problem) problems.push(problem);
+      const where = `${key}.${field}`;
+      if (!isField(field)) problems.push(`unknown field "${where}"`);
+      else {
+        const problem = typeProblem(where, FIELDS[field], v) ?? formProblem(where, FIELDS[field], v);
+        if (problem) problems.push(problem);
+      }
     }
   }
   for (const key of AD_SECTION_KEYS) if (!(key in config)) problems.push(`section "${key}" is missing`);

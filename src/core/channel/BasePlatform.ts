@@ -2,7 +2,14 @@ import { Engine } from "../../engine/Engine";
 import { Handler } from "../../engine/Handler";
 import type { RuntimeSystemInfo } from "../../runtimes/RuntimeCommon";
 import { Utils } from "../Utils";
-import { AD_CONFIG_URL, type AdConfig, type AdSection, decodeAdConfig, parseAdDate } from "./AdConfigCodec";
+import {
+  AD_CONFIG_URL,
+  type AdConfig,
+  type AdSection,
+  decodeAdConfig,
+  parseAdDate,
+  usableSection,
+} from "./AdConfigCodec";
 import type { AdScene } from "./AdScene";
 import { channelLog } from "./channelLog";
 
@@ -60,14 +67,19 @@ export abstract class BasePlatform {
   }
 
   /**
-   * Takes this channel's section as `adData`. A configuration without it gives an empty section,
-   * logged only when the file itself was readable (its failure has been logged already).
+   * Takes this channel's section as `adData`, without the fields whose values cannot be used (one
+   * line each), so every member they would fill keeps what an absent field gives. A configuration
+   * without the section gives an empty one, logged only when the file itself was readable (its
+   * failure has been logged already).
    */
   protected takeSection(key: string): AdSection {
     const all = this.m_adSdkData ?? {};
-    const section = all[key];
-    if (typeof section === "object" && section !== null && !Array.isArray(section)) this.adData = section;
-    else {
+    const section: unknown = Object.hasOwn(all, key) ? all[key] : undefined;
+    if (typeof section === "object" && section !== null && !Array.isArray(section)) {
+      const usable = usableSection(key, section);
+      for (const problem of usable.refused) channelLog(`ad config: ${problem}; the field is not used`);
+      this.adData = usable.section;
+    } else {
       if (Object.keys(all).length > 0)
         channelLog(`ad config has no section "${key}"; the channel runs with its defaults`);
       this.adData = {};

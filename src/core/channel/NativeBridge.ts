@@ -18,8 +18,7 @@ interface NativeMessage {
   data?: any;
 }
 
-function isWebAddress(url: unknown): url is string {
-  if (typeof url !== "string") return false;
+function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === "http:" || protocol === "https:";
@@ -278,7 +277,9 @@ export class NativeBridge {
   }
 
   /** Only web addresses open: the web view must not reach the device's files or other apps. */
-  private static openWebview(url: unknown): void {
+  private static openWebview(address: unknown): void {
+    // The shell's web view takes the address as it stands, so surrounding spaces are dropped here.
+    const url = typeof address === "string" ? address.trim() : "";
     if (!isWebAddress(url)) {
       channelLog("OpenWebview: refused an address that is not http or https");
       return;
