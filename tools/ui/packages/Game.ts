@@ -274,7 +274,7 @@ const game: PackageSource = {
         figure("dayCoin", 11, 315, "0"),
         figure("reward", 12, 370, "0.00"),
         graph("line", [320, 432, 640, 3], "#e0b77a"),
-        text("rewardAll", "+0.00", [560, 446, 300, 64], value(48, "#e08a00")),
+        text("rewardAll", "+0.00", [560, 446, 300, 64], value(48, "#e08a00"), { bind: 14 }),
         comp("nextDay", "BtnNextDay", [510, 550, 240, 90], { bind: 15 }),
         comp("video", "BtnVideoDouble", [770, 550, 240, 90], { bind: 16 }),
         image("coinIcon", "coin", [486, 448, 60, 60], { touchable: false }),
