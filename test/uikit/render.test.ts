@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DynamicAtlas } from "../../src/uikit/render/DynamicAtlas";
-import { wrapLines } from "../../src/uikit/render/Painter";
+import { layoutText, wrapLines } from "../../src/uikit/render/Painter";
 
 /** A 2D context that only counts what is painted: Node has no canvas. */
 function fakeCanvas(w: number, h: number) {
@@ -43,11 +43,59 @@ describe("text wrapping", () => {
   const tenPx = { measureText: (s: string) => ({ width: s.length * 10 }) };
   it.each([
     ["breaks at the last space", "hello big world", 80, ["hello", "big", "world"]],
-    ["breaks Chinese between characters", "欢迎来到餐厅", 40, ["欢迎来到", "餐厅"]],
+    ["breaks Chinese between words", "欢迎来到餐厅", 40, ["欢迎来到", "餐厅"]],
+    [
+      "keeps a Chinese word whole and a mark with the word before it",
+      "我想要：甜筒冰淇淋",
+      50,
+      ["我想要：", "甜筒冰淇淋"],
+    ],
+    ["never starts a line with a closing mark", "我们谢谢，看起来", 40, ["我们", "谢谢，", "看起来"]],
     ["keeps given line breaks", "a\nb", 100, ["a", "b"]],
     ["keeps a word longer than the line whole to the edge", "abcdefghij", 50, ["abcde", "fghij"]],
     ["keeps an empty text one empty line", "", 50, [""]],
   ])("%s", (_, text, width, lines) => {
     expect(wrapLines(tenPx, text, width)).toEqual(lines);
+  });
+});
+
+describe("text layout", () => {
+  const em = (text: string, size: number) => [...text].length * size;
+  const style = { size: 20, wrap: true, lineSpacing: 4 };
+  it.each([
+    [
+      "keeps the size where the text fits",
+      "甜筒 冰淇淋",
+      { ...style, shrink: true },
+      100,
+      50,
+      20,
+      ["甜筒", "冰淇淋"],
+      true,
+    ],
+    ["shrinks until no word breaks", "冰淇淋", { ...style, shrink: true }, 50, 50, 16, ["冰淇淋"], true],
+    [
+      "shrinks until the lines fit the height",
+      "汉堡 可乐 牛排",
+      { ...style, shrink: true },
+      40,
+      45,
+      12,
+      ["汉堡", "可乐", "牛排"],
+      true,
+    ],
+    [
+      "tells a text that overflows without shrinking",
+      "汉堡 可乐 牛排",
+      style,
+      40,
+      45,
+      20,
+      ["汉堡", "可乐", "牛排"],
+      false,
+    ],
+  ] as const)("%s", (_, text, st, w, h, size, lines, fits) => {
+    const laid = layoutText(em, text, st, w, h);
+    expect([laid.size, laid.lines, laid.fits]).toEqual([size, lines, fits]);
   });
 });
