@@ -163,37 +163,67 @@ function splitMarks(p: string): string[] {
   return out;
 }
 
-/** Lines of at most `width`, broken between units; `split` tells that a unit wider than a line had to be cut. */
+/** Units grouped into phrases, each ending after a mark or at a space: a short phrase stays on one line. */
+function phrases(units: string[]): string[][] {
+  const out: string[][] = [];
+  let cur: string[] = [];
+  for (const u of units) {
+    if (SPACE.test(u)) {
+      if (cur.length) out.push(cur);
+      out.push([u]);
+      cur = [];
+      continue;
+    }
+    cur.push(u);
+    if (CLOSING.has(u[u.length - 1])) {
+      out.push(cur);
+      cur = [];
+    }
+  }
+  if (cur.length) out.push(cur);
+  return out;
+}
+
+/**
+ * Lines of at most `width`: a phrase that fits a line is not broken, a longer one breaks between
+ * its units; `split` tells that a unit wider than a line had to be cut between its characters.
+ */
 function wrapText(measure: (s: string) => number, text: string, width: number): { lines: string[]; split: boolean } {
   const out: string[] = [];
   let split = false;
-  for (const para of text.split("\n")) {
-    let line = "";
-    for (const unit of breakUnits(para)) {
-      if (line === "" || measure(line + unit) <= width) {
-        if (line !== "" || measure(unit) <= width) {
-          line += unit;
-          continue;
-        }
-      } else {
-        out.push(line.trimEnd());
-        line = "";
-        if (SPACE.test(unit)) continue;
-        if (measure(unit) <= width) {
-          line = unit;
-          continue;
-        }
-      }
-      // A unit wider than a line is cut between its characters.
-      split = true;
-      for (const ch of unit) {
-        if (line !== "" && measure(line + ch) > width) {
-          out.push(line);
-          line = ch;
-        } else line += ch;
+  let line = "";
+  const place = (unit: string) => {
+    if (line === "" ? measure(unit) <= width : measure(line + unit) <= width) {
+      line += unit;
+      return;
+    }
+    if (line !== "") {
+      out.push(line.trimEnd());
+      line = "";
+      if (SPACE.test(unit)) return;
+      if (measure(unit) <= width) {
+        line = unit;
+        return;
       }
     }
+    split = true;
+    for (const ch of unit) {
+      if (line !== "" && measure(line + ch) > width) {
+        out.push(line);
+        line = ch;
+      } else line += ch;
+    }
+  };
+  for (const para of text.split("\n")) {
+    for (const phrase of phrases(breakUnits(para))) {
+      const whole = phrase.join("");
+      if (phrase.length > 1 && line !== "" && measure(line + whole) > width && measure(whole) <= width) {
+        out.push(line.trimEnd());
+        line = whole;
+      } else for (const unit of phrase) place(unit);
+    }
     out.push(line);
+    line = "";
   }
   return { lines: out, split };
 }
