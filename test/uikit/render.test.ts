@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DynamicAtlas } from "../../src/uikit/render/DynamicAtlas";
 import { layoutText, wrapLines } from "../../src/uikit/render/Painter";
 
@@ -56,6 +56,24 @@ describe("text wrapping", () => {
     ["keeps an empty text one empty line", "", 50, [""]],
   ])("%s", (_, text, width, lines) => {
     expect(wrapLines(tenPx, text, width)).toEqual(lines);
+  });
+});
+
+describe("text wrapping without a word breaker", () => {
+  it("keeps a phrase with its mark whole and breaks a longer one between characters", async () => {
+    const intl = Intl as unknown as { Segmenter?: unknown };
+    const segmenter = intl.Segmenter;
+    delete intl.Segmenter;
+    vi.resetModules();
+    try {
+      const painter = await import("../../src/uikit/render/Painter");
+      const tenPx = { measureText: (s: string) => ({ width: s.length * 10 }) };
+      expect(painter.wrapLines(tenPx, "我想要：甜筒", 40)).toEqual(["我想要：", "甜筒"]);
+      expect(painter.wrapLines(tenPx, "能帮我结一下账吗", 40)).toEqual(["能帮我结", "一下账吗"]);
+    } finally {
+      intl.Segmenter = segmenter;
+      vi.resetModules();
+    }
   });
 });
 

@@ -116,7 +116,9 @@ let words: Segmenter | null | undefined;
 /** The runtime's word breaker for Chinese, where it has one. */
 function wordSegmenter(): Segmenter | null {
   if (words === undefined) {
-    const Ctor = (Intl as unknown as { Segmenter?: new (l: string, o: object) => Segmenter }).Segmenter;
+    // Some runtimes' script engines come without Intl, or without its word breaker.
+    const intl = typeof Intl === "undefined" ? undefined : (Intl as unknown as { Segmenter?: unknown });
+    const Ctor = intl?.Segmenter as (new (l: string, o: object) => Segmenter) | undefined;
     words = Ctor ? new Ctor("zh", { granularity: "word" }) : null;
   }
   return words;
