@@ -208,6 +208,7 @@ export class CashDesk {
   }
 
   confirmCard(): void {
+    this.svc.playSound(Sounds.key);
     const text = this.view.cardPrice.text;
     if (text === "") {
       this.svc.tip(Tips.typeAmount);

@@ -2,7 +2,6 @@ import { BaseWnd } from "../ui/BaseWnd";
 import type { UI_DayResultWnd } from "../ui/Game/UI_DayResultWnd";
 import { WindowMgr } from "../ui/WindowMgr";
 import { WindowType } from "../ui/WindowType";
-import type { GTextField } from "../uikit";
 import { DayResult } from "./DayResult";
 // The two windows open each other; each uses the other only when a day starts or ends.
 import { RestaurantGameWnd } from "./RestaurantGameWnd";
@@ -21,7 +20,6 @@ export class DayResultWnd extends BaseWnd {
 
   protected override onConstruct(): void {
     const ui = this.view as UI_DayResultWnd;
-    const rewardAll = ui.getChild("rewardAll") as GTextField;
     this.result = new DayResult(
       {
         m_dayPeople: ui.m_dayPeople,
@@ -29,7 +27,7 @@ export class DayResultWnd extends BaseWnd {
         m_err: ui.m_err,
         m_dayCoin: ui.m_dayCoin,
         m_reward: ui.m_reward,
-        m_rewardAll: rewardAll,
+        m_rewardAll: ui.m_rewardAll,
       },
       {
         close: () => this.close(),

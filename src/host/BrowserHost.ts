@@ -28,18 +28,33 @@ class PageStorage implements KeyValueStorage {
 
 const SILENT: AudioVoice = { stop() {}, setVolume() {} };
 
-/** Web Audio output; decoded buffers are cached per URL, failures remembered so nothing retries forever. */
+/**
+ * Web Audio output; decoded buffers are cached per URL, failures remembered so nothing retries forever.
+ * A hidden page suspends the whole output, so music and effects go on where they were when it shows.
+ */
 class WebAudio implements AudioBackend {
   private ctx: AudioContext | null = null;
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private hidden = document.visibilityState === "hidden";
+
+  constructor() {
+    document.addEventListener("visibilitychange", () => {
+      this.hidden = document.visibilityState === "hidden";
+      if (this.hidden) void this.ctx?.suspend();
+      else void this.ctx?.resume();
+    });
+  }
 
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
     const Ctor = window.AudioContext ?? (window as any).webkitAudioContext;
     if (!Ctor) return null;
     this.ctx = new Ctor();
+    if (this.hidden) void this.ctx.suspend();
     // Browsers start audio suspended until a user gesture.
-    const unlock = () => void this.ctx?.resume();
+    const unlock = () => {
+      if (!this.hidden) void this.ctx?.resume();
+    };
     window.addEventListener("pointerdown", unlock, { capture: true });
     window.addEventListener("keydown", unlock, { capture: true });
     return this.ctx;

@@ -67,9 +67,25 @@ class RuntimeStorage implements KeyValueStorage {
   }
 }
 
-/** One audio context per playing sound, destroyed when it ends so the runtime's limit is never reached. */
+/**
+ * One audio context per playing sound, destroyed when it ends so the runtime's limit is never reached.
+ * While the app is in the background every sound is paused, and goes on from there when it is back.
+ */
 class RuntimeAudio implements AudioBackend {
-  constructor(private readonly rt: MiniGameRuntime) {}
+  private live = new Set<MiniGameAudio>();
+  private suspended = false;
+
+  constructor(private readonly rt: MiniGameRuntime) {
+    rt.onHide?.(() => this.suspend(true));
+    rt.onShow?.(() => this.suspend(false));
+  }
+
+  private suspend(on: boolean): void {
+    if (on === this.suspended) return;
+    this.suspended = on;
+    for (const ctx of this.live) on ? ctx.pause() : ctx.play();
+  }
+
   play(url: string, loops: number, volume: number, onEnd?: () => void): AudioVoice {
     const make = this.rt.createInnerAudioContext;
     if (!make) return SILENT;
@@ -79,6 +95,7 @@ class RuntimeAudio implements AudioBackend {
     const finish = () => {
       if (done) return;
       done = true;
+      this.live.delete(ctx);
       ctx.destroy();
     };
     ctx.src = url;
@@ -87,8 +104,9 @@ class RuntimeAudio implements AudioBackend {
     ctx.onEnded(() => {
       if (done || loops <= 0) return;
       left--;
-      if (left > 0) ctx.play();
-      else {
+      if (left > 0) {
+        if (!this.suspended) ctx.play();
+      } else {
         finish();
         onEnd?.();
       }
@@ -97,7 +115,9 @@ class RuntimeAudio implements AudioBackend {
       console.warn(`sound: cannot play ${url}: ${errText(err)}`);
       finish();
     });
-    ctx.play();
+    this.live.add(ctx);
+    // Started in the background, it waits for the app to come back.
+    if (!this.suspended) ctx.play();
     return {
       stop: () => {
         if (done) return;

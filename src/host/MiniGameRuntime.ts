@@ -32,6 +32,8 @@ export interface MiniGameAudio {
   loop: boolean;
   volume: number;
   play(): void;
+  /** Holds the sound where it is; `play` goes on from there. */
+  pause(): void;
   stop(): void;
   destroy(): void;
   onEnded(fn: () => void): void;
@@ -89,5 +91,8 @@ export interface MiniGameRuntime {
   onKeyUp?(fn: (e: { key: string }) => void): void;
   onWindowResize?(fn: (size: { windowWidth: number; windowHeight: number }) => void): void;
   onError?(fn: (err: { message?: string } | string) => void): void;
+  /** The app went to the background or came back; each call adds a listener. */
+  onHide?(fn: (res: unknown) => void): void;
+  onShow?(fn: (res: unknown) => void): void;
   getPerformance?(): { now(): number };
 }

@@ -16,6 +16,7 @@ export class GTextField extends GObject {
     stroke: "",
     strokeWidth: 0,
     wrap: false,
+    shrink: false,
     lineSpacing: 3,
   };
 

@@ -68,6 +68,8 @@ export interface TextStyle {
   strokeWidth?: number;
   /** Wrap long lines at the field's width. */
   wrap?: boolean;
+  /** Smaller, down to half the size, where the text would not fit the box (or a word would break). */
+  shrink?: boolean;
   lineSpacing?: number;
 }
 

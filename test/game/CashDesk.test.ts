@@ -155,6 +155,23 @@ describe("cash desk by card", () => {
     expect(payer.checkOuts).toBe(1);
     expect(st.page).toBe(0);
   });
+  it("plays the key sound first on every confirm of the pad, before its outcome", () => {
+    const { desk, st } = makeDesk([priceDraw(1250), payDraw(5000), CARD], [new Payer()]);
+    desk.open();
+    const confirm = () => {
+      st.sounds.length = 0;
+      desk.confirmCard();
+      return st.sounds.slice();
+    };
+    expect(confirm(), "empty").toEqual(["ui_number"]);
+    desk.digit(9);
+    expect(confirm(), "wrong").toEqual(["ui_number", "btnErr"]);
+    desk.back();
+    for (const k of [1, 2]) desk.digit(k);
+    desk.dot();
+    for (const k of [5, 0]) desk.digit(k);
+    expect(confirm(), "right").toEqual(["ui_number"]);
+  });
 });
 
 describe("who is served", () => {

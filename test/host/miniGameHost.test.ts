@@ -10,6 +10,7 @@ import { MiniGameHost } from "../../src/host/MiniGameHost";
 import type { MiniGameRuntime } from "../../src/host/MiniGameRuntime";
 import type { RequestAnswer } from "../../src/runtimes/sim/DeviceSim";
 import { DouyinSim, WeChatSim } from "../../src/runtimes/sim/MiniGameSim";
+import { QuickGameSim } from "../../src/runtimes/sim/QuickGameSim";
 
 /** A WeChat runtime, with the runtime timers of a headless host so time moves only when told. */
 function setup(opts: { noCanvas?: boolean; platform?: string } = {}) {
@@ -111,6 +112,36 @@ describe("audio", () => {
     sim.device.audios[1].end();
     expect(ended).toBe(0);
     expect([missing.destroyed, stopped.stopped, stopped.destroyed, stopped.volume]).toEqual([true, true, true, 0.2]);
+  });
+});
+
+describe("audio in the background", () => {
+  it.each([
+    { runtime: "WeChat", make: () => new WeChatSim(), key: "wx" },
+    { runtime: "Douyin", make: () => new DouyinSim(), key: "tt" },
+    { runtime: "OPPO", make: () => new QuickGameSim("oppo"), key: "qg" },
+  ])("on $runtime pauses every sound on hide and plays it on from there on show", async ({ make, key }) => {
+    const sim = make();
+    const rt = (sim as unknown as Record<string, unknown>)[key] as MiniGameRuntime;
+    const g = { ...sim.global, setTimeout, clearTimeout, setInterval, clearInterval } as never;
+    const host = new MiniGameHost(rt, g);
+    for (const f of ["bgm.mp3", "a.mp3", "b.mp3", "c.mp3"]) sim.files.packageFiles.set(f, new Uint8Array(4));
+    host.audio.play("bgm.mp3", 0, 1);
+    host.audio.play("a.mp3", 1, 1);
+    host.audio.play("b.mp3", 1, 1).stop();
+    sim.hide();
+    await sim.flush();
+    host.audio.play("c.mp3", 1, 1);
+    const [music, effect, stopped, late] = sim.device.audios;
+    expect([music.paused, effect.paused, stopped.paused, late.plays]).toEqual([true, true, false, 0]);
+    sim.show();
+    await sim.flush();
+    expect([music, effect, stopped, late].map((a) => [a.paused, a.plays])).toEqual([
+      [false, 2],
+      [false, 2],
+      [false, 1],
+      [false, 1],
+    ]);
   });
 });
 

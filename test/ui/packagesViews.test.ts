@@ -96,6 +96,12 @@ describe("view classes", () => {
     expect((UI_tipsComp.createInstance() as UI_tipsComp).m_context.name).toBe("context");
   });
 
+  it("binds the day result's total reward as child 14", () => {
+    const v = UI_DayResultWnd.createInstance() as UI_DayResultWnd;
+    expect(v.m_rewardAll).toBe(v.getChildAt(14));
+    expect(v.m_rewardAll.name).toBe("rewardAll");
+  });
+
   it("makes every counter the registered replacement, alone and inside other components", () => {
     class CoinCount extends UI_CoinLabel {}
     class PowerCount extends UI_PowerLabel {}

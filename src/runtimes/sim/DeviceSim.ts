@@ -18,6 +18,8 @@ type TouchKind = "start" | "move" | "end" | "cancel";
 /** One audio context the game created, with what it was told. */
 export interface SimAudio extends MiniGameAudio {
   plays: number;
+  /** Paused and not played again since. */
+  paused: boolean;
   stopped: boolean;
   destroyed: boolean;
   /** The sound reaches its end (once, or one round of a loop). */
@@ -166,15 +168,20 @@ export class DeviceSim {
       loop: false,
       volume: 1,
       plays: 0,
+      paused: false,
       stopped: false,
       destroyed: false,
       play() {
         a.plays++;
+        a.paused = false;
         const src = a.src;
         if (!files.packageFiles.has(src.replace(/^\.?\//, "")))
           turns.later(() => {
             for (const f of errors) f({ errMsg: `audio: no such file ${src}` });
           });
+      },
+      pause() {
+        a.paused = true;
       },
       stop() {
         a.stopped = true;

@@ -10,6 +10,7 @@ export class UI_DayResultWnd extends GComponent {
   m_err!: GTextField;
   m_dayCoin!: GTextField;
   m_reward!: GTextField;
+  m_rewardAll!: GTextField;
   m_nextDay!: GButton;
   m_video!: GButton;
   m_home!: GButton;
@@ -28,6 +29,7 @@ export class UI_DayResultWnd extends GComponent {
     this.m_err = this.getChildAt(10) as GTextField;
     this.m_dayCoin = this.getChildAt(11) as GTextField;
     this.m_reward = this.getChildAt(12) as GTextField;
+    this.m_rewardAll = this.getChildAt(14) as GTextField;
     this.m_nextDay = this.getChildAt(15) as GButton;
     this.m_video = this.getChildAt(16) as GButton;
     this.m_home = this.getChildAt(19) as GButton;

@@ -97,6 +97,7 @@ export function pageDevice(o: Options) {
           a.volume = Math.max(0, Math.min(1, v));
         },
         play: () => void a.play().catch(() => {}),
+        pause: () => a.pause(),
         stop: () => {
           a.pause();
           a.currentTime = 0;

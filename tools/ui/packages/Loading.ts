@@ -87,10 +87,10 @@ const loading: PackageSource = {
     faceStart: buttonFace(320, 104, PALETTES.yellow, 40),
     faceGreen: buttonFace(240, 84, PALETTES.green),
     faceGray: buttonFace(240, 84, PALETTES.gray),
-    faceSmallGray: buttonFace(200, 64, PALETTES.gray, 24),
-    faceSmallBlue: buttonFace(200, 64, PALETTES.blue, 24),
-    faceRed: buttonFace(260, 70, PALETTES.red, 26),
-    faceWideGray: buttonFace(260, 70, PALETTES.gray, 26),
+    faceSmallGray: buttonFace(220, 84, PALETTES.gray, 28),
+    faceSmallBlue: buttonFace(220, 84, PALETTES.blue, 28),
+    faceRed: buttonFace(260, 84, PALETTES.red, 28),
+    faceWideGray: buttonFace(260, 84, PALETTES.gray, 28),
     iconTrash: art(64, 64, ICONS.trash.replaceAll("#fff", "#6b7682")),
     iconShield: art(64, 64, ICONS.shield),
     iconPlay: art(64, 64, ICONS.play.replaceAll("#fff", "#8a4b12")),
@@ -106,15 +106,15 @@ const loading: PackageSource = {
     button("BtnAgree", "faceGreen", 240, 84, { title: "同意", size: 32, stroke: "#256f1f" }),
     button("BtnRefuse", "faceGray", 240, 84, { title: "拒绝", size: 32, stroke: "#5b6470" }),
     button("BtnOk", "faceGreen", 240, 84, { title: "我知道了", size: 32, stroke: "#256f1f" }),
-    button("BtnClear", "faceSmallGray", 200, 64, { title: "清除数据", size: 24, stroke: "#5b6470", icon: "iconTrash" }),
-    button("BtnPrivacy", "faceSmallBlue", 200, 64, {
+    button("BtnClear", "faceSmallGray", 220, 84, { title: "清除数据", size: 24, stroke: "#5b6470", icon: "iconTrash" }),
+    button("BtnPrivacy", "faceSmallBlue", 220, 84, {
       title: "隐私政策",
       size: 24,
       stroke: "#1a5aa3",
       icon: "iconShield",
     }),
-    button("BtnHwLogin", "faceRed", 260, 70, { title: "华为帐号登录", size: 26, stroke: "#992a22" }),
-    button("BtnOtherLogin", "faceWideGray", 260, 70, { title: "其他方式登录", size: 26, stroke: "#5b6470" }),
+    button("BtnHwLogin", "faceRed", 260, 84, { title: "华为帐号登录", size: 26, stroke: "#992a22" }),
+    button("BtnOtherLogin", "faceWideGray", 260, 84, { title: "其他方式登录", size: 26, stroke: "#5b6470" }),
     progressBar("LoadBar", 640, 36, "#7fd957"),
     {
       // Taps anywhere on it count, though nothing is drawn.
@@ -146,8 +146,8 @@ const loading: PackageSource = {
         image("bg", "card", [0, 0, 340, 280]),
         text("title", "华为帐号", [0, 18, 340, 44], titleStyle(30, "#992a22")),
         text("hint", "登录后即可开始游戏", [0, 64, 340, 32], caption(22, "#7a4a1c")),
-        comp("hwLoginBtn", "BtnHwLogin", [40, 104, 260, 70], { bind: 3 }),
-        comp("loginBtn", "BtnOtherLogin", [40, 186, 260, 70], { bind: 4 }),
+        comp("hwLoginBtn", "BtnHwLogin", [40, 100, 260, 84], { bind: 3 }),
+        comp("loginBtn", "BtnOtherLogin", [40, 190, 260, 84], { bind: 4 }),
       ],
     },
     {
@@ -197,14 +197,14 @@ const loading: PackageSource = {
           show: [{ ctrl: "type", pages: ["loginFailed"] }],
         }),
         // Wipes the save with no question asked, so only the PC and web build shows it.
-        comp("clearBtn", "BtnClear", [40, 626, 200, 64], {
+        comp("clearBtn", "BtnClear", [40, 616, 220, 84], {
           bind: 7,
           show: [
             { ctrl: "type", pages: ["start", "loginFailed"] },
             { ctrl: "channel", pages: ["PC"] },
           ],
         }),
-        comp("ysBtn", "BtnPrivacy", [1040, 626, 200, 64], {
+        comp("ysBtn", "BtnPrivacy", [1020, 616, 220, 84], {
           bind: 8,
           show: [{ ctrl: "type", pages: ["start", "loginFailed"] }],
         }),

@@ -10,17 +10,18 @@ const nativeAd: PackageSource = {
   name: "NativeAd",
   sprites: {
     panel: panel(W, H, PALETTES.cream, 28, 6, 1),
-    faceOpen: buttonFace(220, 68, PALETTES.green, 26),
+    faceOpen: buttonFace(220, 84, PALETTES.green, 28),
     close: roundBadge(30, PALETTES.gray, ICONS.cross.replaceAll("#fff", "#5b6470")),
   },
   components: [
-    button("BtnOpen", "faceOpen", 220, 68, { title: "查看详情", size: 28, stroke: "#256f1f" }),
+    button("BtnOpen", "faceOpen", 220, 84, { title: "查看详情", size: 28, stroke: "#256f1f" }),
     {
+      // A small mark in a box a finger can hit.
       name: "BtnClose",
-      width: 30,
-      height: 30,
+      width: 84,
+      height: 84,
       extension: "button",
-      children: [image("bg", "close", [0, 0, 30, 30])],
+      children: [image("bg", "close", [27, 27, 30, 30])],
     },
     {
       name: "NativePanel",
@@ -31,7 +32,7 @@ const nativeAd: PackageSource = {
         graph("tagBg", [22, 20, 56, 28], "#00000055", { radius: 8, touchable: false }),
         text("tag", "广告", [22, 20, 56, 28], { size: 18, color: "#ffffff", align: "center", valign: "middle" }),
         text("title", "", [90, 14, 400, 44], titleStyle(28, "#8a3b0a", "#fff6d8")),
-        comp("closeBtn", "BtnClose", [512, 16, 30, 30]),
+        comp("closeBtn", "BtnClose", [476, 0, 84, 84]),
         // Shown under the image while it loads, and where an ad has none.
         graph("imageWell", [30, 68, 500, 220], "#f3e2bd", { radius: 14, touchable: false }),
         { name: "adImage", kind: "loader", x: 30, y: 68, width: 500, height: 220, fill: "scale" },
@@ -43,7 +44,7 @@ const nativeAd: PackageSource = {
           wrap: true,
           lineSpacing: 6,
         }),
-        comp("openBtn", "BtnOpen", [170, 348, 220, 68]),
+        comp("openBtn", "BtnOpen", [170, 344, 220, 84]),
       ],
     },
     {

@@ -50,8 +50,8 @@ const withScreen = (a: Art, x: number, y: number, w: number, h: number): Art => 
 const noteArt = (color: string) =>
   art(
     140,
-    76,
-    `<rect x="2" y="2" width="136" height="72" rx="8" fill="${color}" stroke="#4a5a4a" stroke-width="3"/><rect x="10" y="10" width="120" height="56" rx="5" fill="none" stroke="#ffffff" stroke-width="2" opacity="0.7"/><circle cx="30" cy="38" r="14" fill="#ffffff" opacity="0.45"/>`,
+    88,
+    `<rect x="2" y="2" width="136" height="84" rx="8" fill="${color}" stroke="#4a5a4a" stroke-width="3"/><rect x="10" y="10" width="120" height="68" rx="5" fill="none" stroke="#ffffff" stroke-width="2" opacity="0.7"/><circle cx="30" cy="44" r="14" fill="#ffffff" opacity="0.45"/>`,
   );
 const coinArt = (color: string) =>
   art(
@@ -148,9 +148,9 @@ const pkg: PackageSource = {
     // The pad's screen is part of its background, beneath the typed amount.
     pad: withScreen(panel(420, 640, PALETTES.gray, 24, 6, 1), 30, 60, 360, 80),
     keyFace: buttonFace(110, 90, PALETTES.cream, 18),
-    faceGreen: buttonFace(180, 80, PALETTES.green, 26),
-    faceYellow: buttonFace(160, 80, PALETTES.yellow, 26),
-    faceGray: buttonFace(150, 70, PALETTES.gray, 24),
+    faceGreen: buttonFace(180, 88, PALETTES.green, 28),
+    faceYellow: buttonFace(160, 88, PALETTES.yellow, 28),
+    faceGray: buttonFace(150, 88, PALETTES.gray, 28),
     ...Object.fromEntries(NOTE_COLORS.map((c, i) => [`note${i}`, noteArt(c)])),
     ...Object.fromEntries(COIN_COLORS.map((c, i) => [`coin${i}`, coinArt(c)])),
     axisRing: art(
@@ -163,9 +163,9 @@ const pkg: PackageSource = {
   components: [
     roundButton("BtnAim", "badgeAim", "交互"),
     roundButton("BtnTip", "badgeTip", "提示"),
-    button("BtnSure", "faceGreen", 180, 80, { title: "确定", size: 32, stroke: "#256f1f" }),
-    button("BtnReset", "faceYellow", 160, 80, { title: "重置", size: 32 }),
-    button("BtnExit", "faceGray", 150, 70, { title: "离开", size: 30, stroke: "#5b6470" }),
+    button("BtnSure", "faceGreen", 180, 88, { title: "确定", size: 32, stroke: "#256f1f" }),
+    button("BtnReset", "faceYellow", 160, 88, { title: "重置", size: 32 }),
+    button("BtnExit", "faceGray", 150, 88, { title: "离开", size: 30, stroke: "#5b6470" }),
     progressBar("DayBar", 420, 34, "#ffd23f"),
     { name: "Layer", width: 1280, height: 720, children: [] },
     {
@@ -185,7 +185,7 @@ const pkg: PackageSource = {
         comp("aimAtL", "BtnAim", [300, 540, 120, 138], { bind: 6 }),
         image("crosshair", "crosshair", [616, 336, 48, 48], { touchable: false }),
         comp("tipBtn", "BtnTip", [1020, 8, 120, 138], { bind: 8 }),
-        comp("coin", "Game/CoinLabel", [24, 16, 230, 64]),
+        comp("coin", "Game/CoinLabel", [24, 6, 230, 84]),
         text("dayCaption", "营业时间", [430, 62, 420, 30], style(22, "#ffffff")),
         graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false }),
       ],
@@ -229,9 +229,11 @@ const pkg: PackageSource = {
           height: 100,
           bind: 1,
           touchable: false,
+          // Pictures are drawn at twice their size for sharp screens: the box sets the size.
+          fill: "scale",
           ...on("onlyText", "picture"),
         },
-        text("title", "", [108, 10, 124, 110], { ...style(22, "#5b3520"), wrap: true }),
+        text("title", "", [108, 10, 124, 110], { ...style(22, "#5b3520"), wrap: true, shrink: true }),
       ],
     },
     {
@@ -259,12 +261,12 @@ const pkg: PackageSource = {
         tillValue("total4", 15, 234, "cash", "#FF0000"),
       ],
     },
-    row("NoteRow", "CoinPaper", 5, 140, 76, 12),
+    row("NoteRow", "CoinPaper", 5, 140, 88, 12),
     row("CoinRow", "Coin", 5, 88, 88, 60),
     picker(
       "CoinPaper",
       140,
-      76,
+      88,
       NOTES.map((n) => `n${n}`),
       (i) => `note${i}`,
       (i) => NOTES[i],
@@ -287,10 +289,10 @@ const pkg: PackageSource = {
       children: [
         image("bg", "tray", [0, 0, 1200, 300]),
         text("caption", "点击纸币和硬币找零，找够后点确定", [30, 8, 760, 40], style(24, "#fff6d8", "left")),
-        comp("pages", "NoteRow", [30, 60, 748, 76], { bind: 2 }),
+        comp("pages", "NoteRow", [30, 56, 748, 88], { bind: 2 }),
         comp("coins", "CoinRow", [30, 168, 680, 88], { bind: 3 }),
-        comp("resetBtn", "BtnReset", [830, 110, 160, 80], { bind: 4 }),
-        comp("sure", "BtnSure", [1000, 110, 180, 80], { bind: 5 }),
+        comp("resetBtn", "BtnReset", [830, 106, 160, 88], { bind: 4 }),
+        comp("sure", "BtnSure", [1000, 106, 180, 88], { bind: 5 }),
       ],
     },
     picker(
@@ -311,7 +313,7 @@ const pkg: PackageSource = {
         image("bg", "pad", [0, 0, 420, 640]),
         text("price", "", [40, 60, 340, 80], style(48, "#ffe27a"), { bind: 1 }),
         text("caption", "刷卡金额", [0, 10, 420, 44], titleStyle(28, "#5b6470")),
-        comp("sure", "BtnSure", [120, 540, 180, 80], { bind: 3 }),
+        comp("sure", "BtnSure", [120, 536, 180, 88], { bind: 3 }),
         ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((k) =>
           comp(`number${k}`, "NumberBtn", [30 + ((k - 1) % 3) * 125, 160 + Math.floor((k - 1) / 3) * 95, 110, 90], {
             bind: 3 + k,
@@ -333,7 +335,7 @@ const pkg: PackageSource = {
         comp("computer", "Compute", [40, 30, 560, 330], { bind: 1 }),
         comp("coinbox", "CoinBox", [40, 400, 1200, 300], { bind: 2 }),
         comp("creditcard", "NumberPad", [820, 40, 420, 640], { bind: 3 }),
-        comp("exitBtn", "BtnExit", [630, 30, 150, 70], { bind: 4 }),
+        comp("exitBtn", "BtnExit", [630, 30, 150, 88], { bind: 4 }),
       ],
     },
     {

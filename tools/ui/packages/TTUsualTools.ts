@@ -29,10 +29,10 @@ const FEATURES = ["subscribe", "share", "sidebar", "shortcut", "feedSubscribe"];
 
 const closeButton: SourceComponent = {
   name: "BtnClose",
-  width: 64,
-  height: 64,
+  width: 84,
+  height: 84,
   extension: "button",
-  children: [image("bg", "closeBadge", [0, 0, 64, 64])],
+  children: [image("bg", "closeBadge", [10, 10, 64, 64])],
 };
 
 const feedSubWnd: SourceComponent = {
@@ -43,7 +43,7 @@ const feedSubWnd: SourceComponent = {
   controllers: [{ name: "isreward", pages: ["offer", "claim"], bind: 0 }],
   children: [
     image("bg", "dialogPanel", [0, 0, 700, 480], { touchable: true }),
-    comp("closeBtn", "BtnClose", [620, 16, 64, 64], { bind: 1 }),
+    comp("closeBtn", "BtnClose", [610, 6, 84, 84], { bind: 1 }),
     text("title", "订阅游戏动态", [100, 24, 500, 64], titleStyle(40, "#8a3b0a", "#fff6d8")),
     image("icon", "badgeBell", [60, 110, 100, 100], { touchable: false }),
     text(
@@ -76,7 +76,7 @@ const siderWin: SourceComponent = {
   controllers: [{ name: "isreward", pages: ["offer", "claim"], bind: 0 }],
   children: [
     image("bg", "dialogPanel500", [0, 0, 700, 500], { touchable: true }),
-    comp("closeBtn", "BtnClose", [620, 16, 64, 64], { bind: 1 }),
+    comp("closeBtn", "BtnClose", [610, 6, 84, 84], { bind: 1 }),
     text("title", "侧边栏奖励", [100, 24, 500, 64], titleStyle(40, "#8a3b0a", "#fff6d8")),
     image("icon", "badgeSider", [50, 104, 100, 100], { touchable: false }),
     text("step1", "① 点击下方按钮前往侧边栏", [170, 100, 480, 36], body(24, "#5b3520", "left")),
