@@ -18,6 +18,25 @@ function gameState() {
   };
 }
 
+/** Owner of the test's pause of the game clock, apart from the pauses the game sets itself. */
+const TEST_PAUSE = { owner: "test hook" };
+
+function pauseGameClock(paused: boolean): void {
+  if (paused) Engine.timer.pause(TEST_PAUSE);
+  else Engine.timer.resume(TEST_PAUSE);
+}
+
+function stepGameClock(ms: number): void {
+  if (!Engine.timer.pausedBy(TEST_PAUSE)) throw new Error("step(ms): pause the game clock first with pause(true)");
+  if (!(ms >= 0) || !Number.isFinite(ms)) throw new Error(`step(ms): not a time: ${ms}`);
+  Engine.timer.resume(TEST_PAUSE);
+  try {
+    Engine.stepGameClock(ms);
+  } finally {
+    Engine.timer.pause(TEST_PAUSE);
+  }
+}
+
 /** The scene probe lives in the 3D layer, which the web build fetches with the game: each root passes its own. */
 export function gameHookMembers(scene: (name: string) => unknown): Partial<GameHook> {
   return {
@@ -25,6 +44,8 @@ export function gameHookMembers(scene: (name: string) => unknown): Partial<GameH
     timeScale: (k: number) => {
       Engine.timer.scale = k;
     },
+    pause: pauseGameClock,
+    step: stepGameClock,
     windows: openWindowNames,
     ui: describeUi,
     scene,

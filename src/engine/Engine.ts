@@ -10,6 +10,7 @@ type FramePass = { order: number; fn: (dtMs: number) => void };
 
 /** Longest frame the clocks take in one step, so a stalled tab does not jump the game. */
 const MAX_FRAME_MS = 100;
+const FRAME_MS = 1000 / 60;
 
 /**
  * The engine's services, one set for the run. `start` wires them to a host; tests call it
@@ -80,12 +81,33 @@ export class Engine {
     return Engine.host.now();
   }
 
+  /**
+   * Moves the game clock on by exactly `ms` of its own time, whatever its scale, in slices of a
+   * 60 Hz display frame (so physics and scripts see the frames they would), then draws once. The
+   * UI clock is left to the display's frames. A pause set by the game holds here as on any frame.
+   */
+  static stepGameClock(ms: number): void {
+    let done = 0;
+    while (done < ms - 1e-9) {
+      const next = done + FRAME_MS;
+      const end = next > ms - 1e-6 ? ms : next;
+      Engine.timer.advance(end - done);
+      done = end;
+    }
+    Engine.frame++;
+    Engine.runPasses(ms);
+  }
+
   private static tick(t: number): void {
-    const dt = Engine.lastTime < 0 ? 1000 / 60 : Math.min(MAX_FRAME_MS, Math.max(0, t - Engine.lastTime));
+    const dt = Engine.lastTime < 0 ? FRAME_MS : Math.min(MAX_FRAME_MS, Math.max(0, t - Engine.lastTime));
     Engine.lastTime = t;
     Engine.frame++;
     Engine.uiTimer.update(dt);
     Engine.timer.update(dt);
+    Engine.runPasses(dt);
+  }
+
+  private static runPasses(dt: number): void {
     for (const p of Engine.passes.slice()) p.fn(dt);
   }
 }

@@ -48,6 +48,9 @@ export class Timer {
   resume(owner: unknown = Timer.ANON): void {
     this.pausers.delete(owner);
   }
+  pausedBy(owner: unknown): boolean {
+    return this.pausers.has(owner);
+  }
   /** Clears every pause, whoever set it. */
   resumeAll(): void {
     this.pausers.clear();
@@ -104,11 +107,15 @@ export class Timer {
 
   /** Advances by `realDt` ms of frame time (times `scale`). */
   update(realDt: number): void {
+    this.advance(Math.max(0, realDt) * this.scale);
+  }
+
+  /** Runs one frame of this clock covering `dt` ms of its own time, whatever the scale; a paused clock stays. */
+  advance(dt: number): void {
     if (this.paused) {
       this.delta = 0;
       return;
     }
-    const dt = Math.max(0, realDt) * this.scale;
     const end = this.currTimer + dt;
     this.delta = dt;
     this.currFrame++;

@@ -145,9 +145,11 @@ export class BrowserHost implements Host {
     window.clearInterval(id);
   }
   startFrames(fn: (timeMs: number) => void): void {
+    // The next frame is asked for first, so a throw in this frame's work (reported by the page as
+    // any uncaught error) does not end the loop.
     const tick = (t: number) => {
-      fn(t);
       requestAnimationFrame(tick);
+      fn(t);
     };
     requestAnimationFrame(tick);
   }

@@ -163,9 +163,14 @@ export class HeadlessHost implements Host {
     this.frameFns.push(fn);
   }
 
-  /** Moves every clock forward by `ms`, running runtime timers in due order and a frame every 1000/60 ms. */
+  /**
+   * Moves every clock forward by `ms`, running runtime timers in due order and a frame every
+   * 1000/60 ms. A frame that throws is logged and the frames go on, as on a display; the first
+   * such error is thrown once the time is spent, so a test still sees it.
+   */
   advance(ms: number): void {
     const end = this.clock + ms;
+    let failure: { error: unknown } | null = null;
     while (this.clock < end - 1e-9) {
       // A frame ending a rounding error short of the end ends at it, so advancing by 200 lands on
       // 200 exactly and a timer due there runs.
@@ -174,9 +179,17 @@ export class HeadlessHost implements Host {
       this.runTimersUntil(frameEnd);
       this.clock = frameEnd;
       // Frame stamps count from the host's start, like a browser's performance clock.
-      for (const f of this.frameFns.slice()) f(this.clock);
+      for (const f of this.frameFns.slice()) {
+        try {
+          f(this.clock);
+        } catch (error) {
+          this.error("uncaught error in a frame:", error);
+          failure ??= { error };
+        }
+      }
     }
     this.runTimersUntil(this.clock);
+    if (failure) throw failure.error;
   }
   /** Advances by whole frames. */
   frames(n: number): void {

@@ -228,9 +228,11 @@ export class MiniGameHost implements Host {
     const stamp = () => (perf ? perf.now() / unit : Date.now());
     const raf = this.g.requestAnimationFrame;
     const next = raf ? (f: () => void) => raf.call(this.g, f) : (f: () => void) => this.g.setTimeout(f, 1000 / 60);
+    // Asked for first, so a throw in this frame's work (which the runtime reports to its onError)
+    // does not end the loop.
     const tick = () => {
-      fn(stamp());
       next(tick);
+      fn(stamp());
     };
     next(tick);
   }

@@ -46,4 +46,23 @@ describe("web build boots", () => {
     const state = await page.evaluate(() => (window as any).__game.state());
     expect(state).toEqual({ coin: 10000, power: 10, shopDay: 1, secret: 0, platform: 0 });
   });
+
+  it("goes on drawing after one frame's drawing throws, and reports the error", async () => {
+    const page = await openPage(browser, inject("baseUrl"));
+    await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
+    await page.evaluate(() => {
+      const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
+      const gl = (c.getContext("webgl2") ?? c.getContext("webgl")) as WebGLRenderingContext;
+      const w = window as any;
+      w.__clears = 0;
+      const clear = gl.clear;
+      // Every frame starts by clearing the canvas: the first one after this throws.
+      gl.clear = function (mask: number) {
+        if (w.__clears++ === 0) throw new Error("broken frame");
+        return clear.call(this, mask);
+      };
+    });
+    await page.waitForFunction(() => (window as any).__clears > 10, null, { timeout: 30_000 });
+    expect(await page.evaluate(() => (window as any).__game.errors)).toEqual(["Uncaught Error: broken frame"]);
+  });
 });

@@ -1,14 +1,21 @@
 // A restaurant day as a new player plays it, in a real browser with the mouse: from the home
 // screen into the game, walk with the stick, make an ice cream and serve it, settle its bill,
-// speed the clock to the end of the day, take the reward into the next day, then go home.
+// play on to the end of the day, take the reward into the next day, then go home. The game clock
+// is held from the home screen on and moved only by the test hook's step(ms), so the day plays
+// the same game time however busy the machine is.
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDescription } from "../../src/uikit";
 import { launch, openPage } from "./browser";
 
 let browser: Browser;
+let shots: string;
 beforeAll(async () => {
   browser = await launch();
+  shots = await mkdtemp(join(tmpdir(), "day-"));
 });
 afterAll(async () => {
   await browser?.close();
@@ -21,10 +28,55 @@ const scene = (page: Page, path: string): Promise<Probe | null> =>
   page.evaluate((p) => (window as any).__game.scene(p), path);
 const windows = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__game.windows());
 const state = (page: Page) => page.evaluate(() => (window as any).__game.state());
+/** Waits on the page's own frames (the UI clock), the game clock standing still. */
 const until = (page: Page, fn: string, timeout = 30_000) => page.waitForFunction(fn, null, { timeout, polling: 50 });
-const timeScale = (page: Page, k: number) => page.evaluate((v) => (window as any).__game.timeScale(v), k);
+/** Moves the held game clock on by exactly `ms`. */
+const step = (page: Page, ms: number) => page.evaluate((v) => (window as any).__game.step(v), ms);
 const CX = 640;
 const CY = 360;
+/** The game's longest press that still counts as a tap, by the device clock. */
+const TAP_MS = 100;
+const TIP_OPEN = "window.__game.windows().includes('GamePopupWnd')";
+
+/**
+ * Steps the held game clock by `sliceMs`, one step a display frame, until `cond` holds; answers
+ * the game time that took. Throws once `budgetMs` of game time went by without it.
+ */
+async function playUntil(page: Page, cond: string, budgetMs: number, sliceMs = 100): Promise<number> {
+  const spent = await page.evaluate(
+    async ([c, budget, slice]) => {
+      const holds = new Function(`return (${c});`) as () => boolean;
+      const game = (window as any).__game;
+      let t = 0;
+      for (; t < budget && !holds(); t += slice) {
+        game.step(slice);
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      return holds() ? t : -1;
+    },
+    [cond, budgetMs, sliceMs] as const,
+  );
+  if (spent < 0) throw new Error(`not within ${budgetMs} ms of game time: ${cond}`);
+  return spent;
+}
+
+/** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
+async function closeTip(page: Page): Promise<boolean> {
+  if (!(await windows(page)).includes("GamePopupWnd")) return false;
+  await click(page, "GamePopupWnd/know");
+  await until(page, `!${TIP_OPEN}`);
+  return true;
+}
+
+/** As playUntil, closing the tips that come meanwhile. */
+async function playThroughTips(page: Page, cond: string, budgetMs: number, sliceMs = 100): Promise<void> {
+  let left = budgetMs;
+  for (;;) {
+    left -= await playUntil(page, `(${cond}) || ${TIP_OPEN}`, left, sliceMs);
+    if (await page.evaluate(cond)) return;
+    await closeTip(page);
+  }
+}
 
 async function click(page: Page, path: string): Promise<void> {
   await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
@@ -32,7 +84,7 @@ async function click(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
-/** Holds the stick's knob pushed one way for a while, with the mouse. */
+/** Holds the stick's knob pushed one way for `ms` of game time, with the mouse. */
 async function walk(page: Page, dx: number, dy: number, ms: number): Promise<void> {
   const k = (await ui(page, "RestaurantGameWnd/gameUI/joystick/wheel"))!;
   const x = k.x + k.width / 2;
@@ -40,39 +92,30 @@ async function walk(page: Page, dx: number, dy: number, ms: number): Promise<voi
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 4 });
-  await page.waitForTimeout(ms);
+  await step(page, ms);
   await page.mouse.up();
 }
 
-/** Drags the view on the touch area by a mouse travel. */
+/** Drags the view on the touch area by a mouse travel, and lets the view ease to it. */
 async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.move(800, 420);
+  const pressed = await page.evaluate(() => Date.now());
   await page.mouse.down();
   await page.mouse.move(800 + dx, 420 + dy, { steps: 6 });
-  await page.waitForTimeout(150);
+  // The game tells a drag from a tap by the device clock: the press outlasts a tap.
+  await page.waitForFunction(([t, tap]) => Date.now() > t + tap, [pressed, TAP_MS] as const, { polling: 20 });
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  await step(page, 400);
 }
 
-/**
- * Turns the view until a scene object sits at the screen's centre; answers its point. The game
- * clock stands still meanwhile: aiming takes the test far longer than a player, and a desk's
- * countdown must not run out on a busy machine while it does.
- */
+/** Turns the view until a scene object sits at the screen's centre; answers its point. */
 async function face(page: Page, path: string): Promise<Probe> {
-  await timeScale(page, 0);
-  try {
-    return await aim(page, path);
-  } finally {
-    await timeScale(page, 1);
-  }
-}
-
-async function aim(page: Page, path: string): Promise<Probe> {
   for (let i = 0; i < 12; i++) {
     const p = (await scene(page, path))!;
     if (!p.onScreen) {
-      await drag(page, 200, 0);
+      // A steady turn of about a sixth of the circle, less than the view is wide, so the object
+      // comes into view within a turn whichever side it lies on.
+      await drag(page, 100, 0);
       continue;
     }
     const ex = p.x - CX;
@@ -84,29 +127,22 @@ async function aim(page: Page, path: string): Promise<Probe> {
   return (await scene(page, path))!;
 }
 
-/** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
-async function closeTip(page: Page): Promise<boolean> {
-  if (!(await windows(page)).includes("GamePopupWnd")) return false;
-  await click(page, "GamePopupWnd/know");
-  await until(page, "!window.__game.windows().includes('GamePopupWnd')");
-  return true;
-}
-
 /** Faces a station and taps it until `done` holds, stepping closer between tries. */
 async function use(page: Page, path: string, done: string, tapDy = 0): Promise<void> {
+  let p: Probe | null = null;
   for (let i = 0; i < 6; i++) {
     await closeTip(page);
-    const p = await face(page, path);
+    p = await face(page, path);
     await page.mouse.click(p.x, p.y + tapDy);
-    await page.waitForTimeout(250);
+    await step(page, 250);
     if (await page.evaluate(done)) return;
     if (await closeTip(page)) continue;
-    await walk(page, 0, -60, 350);
+    await walk(page, 0, -60, 700);
   }
-  throw new Error(`could not use ${path}`);
+  throw new Error(`could not use ${path}, last seen at ${JSON.stringify(p)}`);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/day-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 describe("a restaurant day in the browser", () => {
   it("home, walk, make and serve an ice cream, settle the bill, end the day, next day, home", async () => {
@@ -116,27 +152,28 @@ describe("a restaurant day in the browser", () => {
     await click(page, "YinsiWnd/agreeBtn");
     await click(page, "LoadingWnd/startBtn");
     await until(page, "window.__game.windows().includes('HomeWnd')");
+    await page.evaluate(() => (window as any).__game.pause(true));
     await click(page, "HomeWnd/startBtn");
-    await until(page, "window.__game.windows().includes('RestaurantGameWnd')", 60_000);
-    await until(
+    // The loading window counts its progress on the game clock: a frame of game time a frame.
+    await playUntil(
       page,
       "!!window.__game.scene('leader') && window.__game.ui('RestaurantGameWnd/gameUI/timeBar').visible",
+      60_000,
+      1000 / 60,
     );
-    await page.waitForTimeout(500);
+    await step(page, 500);
     await shot(page, "1-start");
     const coinAtStart = (await state(page)).coin;
 
     // Walk left along the kitchen with the mouse on the stick.
     const before = (await scene(page, "kaopan"))!;
     await walk(page, -60, 0, 1600);
-    await page.waitForTimeout(300);
+    await step(page, 300);
     const after = (await scene(page, "kaopan"))!;
     expect(Math.abs(after.x - before.x)).toBeGreaterThan(50);
 
     // Wait for a diner at a desk and read its order.
-    await timeScale(page, 4);
-    await until(page, "[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 60_000);
-    await timeScale(page, 1);
+    await playThroughTips(page, "[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 240_000);
     const desk = await page.evaluate(() =>
       [0, 1, 2, 3].find((i) => (window as any).__game.scene(`plates/deskPlate${i}`).active),
     );
@@ -169,29 +206,14 @@ describe("a restaurant day in the browser", () => {
     // The day's occasional tip pauses the clock, and with it the customer: close it meanwhile.
     const askOrTip = `(window.__game.ui('RestaurantGameWnd/sceneUI/bubble${desk}') || {}).text === '您好，能帮我结一下账吗'
       || window.__game.windows().includes('GamePopupWnd')`;
-    try {
-      await until(page, askOrTip, 120_000);
-      while (await closeTip(page)) await until(page, askOrTip, 120_000);
-    } catch (e) {
-      await shot(page, "debug");
-      console.log(
-        "DEBUG",
-        desk,
-        JSON.stringify(
-          await page.evaluate(() =>
-            [0, 1, 2, 3].map((i) => (window as any).__game.ui(`RestaurantGameWnd/sceneUI/bubble${i}`)),
-          ),
-        ),
-      );
-      throw e;
-    }
+    await playThroughTips(page, askOrTip, 120_000);
     let opened = false;
     for (let i = 0; i < 8 && !opened; i++) {
       const reg = await face(page, "register");
       const b = await ui(page, `RestaurantGameWnd/sceneUI/bubble${desk}`);
       const target = b?.visible ? { x: b.x + b.width / 2, y: b.y + b.height + 40 } : reg;
       await page.mouse.click(target.x, target.y);
-      await page.waitForTimeout(300);
+      await step(page, 300);
       // A bubble high on the screen can put the tap on the tip button; close its popup and go on.
       if (await closeTip(page)) continue;
       opened = (await ui(page, "RestaurantGameWnd/cashUI"))?.visible === true;
@@ -232,29 +254,21 @@ describe("a restaurant day in the browser", () => {
             await click(page, `RestaurantGameWnd/cashUI/coinbox/coins/Coin${4 - i}`);
             due -= v;
           }
-        await page.waitForTimeout(200);
+        await step(page, 200);
         if (Math.round(Number((await ui(page, `${till}/total4`))!.text) * 100) === change) break;
         await click(page, "RestaurantGameWnd/cashUI/coinbox/resetBtn");
       }
       expect(Math.round(Number((await ui(page, `${till}/total4`))!.text) * 100)).toBe(change);
       await click(page, "RestaurantGameWnd/cashUI/coinbox/sure");
     }
-    await page.waitForTimeout(300);
+    await step(page, 300);
     expect((await state(page)).coin - coinBeforeSale).toBe(price);
     if ((await ui(page, "RestaurantGameWnd/cashUI"))?.visible) await click(page, "RestaurantGameWnd/cashUI/exitBtn");
     await shot(page, "6-after-sale");
 
-    // Speed the clock to the end of the day; close the tips that come meanwhile.
-    await timeScale(page, 40);
-    for (let i = 0; i < 600 && !(await windows(page)).includes("DayResultWnd"); i++) {
-      // A tip may come while another closes: tap it only once it is up.
-      const know = await ui(page, "GamePopupWnd/know");
-      if (know?.visible) await page.mouse.click(know.x + know.width / 2, know.y + know.height / 2);
-      await page.waitForTimeout(100);
-    }
-    await timeScale(page, 1);
-    await until(page, "window.__game.windows().includes('DayResultWnd')");
-    await page.waitForTimeout(800);
+    // Play on to the end of the day, a second of game time a frame; close the tips meanwhile.
+    await playThroughTips(page, "window.__game.windows().includes('DayResultWnd')", 400_000, 1000);
+    await until(page, "(window.__game.ui('DayResultWnd/nextDay') || {}).visible === true");
     await shot(page, "7-result");
     const reward = Number(((await ui(page, "DayResultWnd/rewardAll"))?.text ?? "+0").slice(1));
     expect(reward).toBeGreaterThan(0);
@@ -272,15 +286,15 @@ describe("a restaurant day in the browser", () => {
     await until(page, "window.__game.windows().includes('RestaurantGameWnd')");
     await until(page, "!!window.__game.scene('leader')");
     expect((await ui(page, "RestaurantGameWnd/gameUI/timeBar"))?.value).toBe(100);
-    await page.waitForTimeout(500);
+    await step(page, 500);
     await shot(page, "8-next-day");
     await click(page, "RestaurantGameWnd/gameUI/pauseBtn");
     await until(page, "window.__game.windows().includes('GamePopupWnd')");
     await click(page, "GamePopupWnd/home");
     await until(page, "!window.__game.windows().includes('RestaurantGameWnd')");
     expect((await windows(page)).at(-1)).toBe("HomeWnd");
-    await page.waitForTimeout(300);
+    await until(page, "(window.__game.ui('HomeWnd/startBtn') || {}).visible === true");
     await shot(page, "9-home");
     expect(await page.evaluate(() => (window as any).__game.errors)).toEqual([]);
-  }, 900_000); // generous: on a loaded machine the game clock takes at most 100 ms a frame
+  }, 900_000); // generous: software rendering on a loaded machine draws few frames a second
 });

@@ -203,11 +203,16 @@ describe("the box page's interface and analytics", () => {
       const w = (window as any).WEB360;
       const box = (window as any).__box;
       const video = w.createRewardedVideoAd("rv1");
+      const answered = (n: number) =>
+        new Promise<void>((done) => {
+          const check = () => (box.answers.length >= n ? done() : requestAnimationFrame(check));
+          check();
+        });
       w.loadRewardVideo((r: unknown) => box.answers.push(["a", r]));
-      await new Promise((r) => setTimeout(r, 50));
+      await answered(2);
       box.videoFails = true;
       w.loadRewardVideo((r: unknown) => box.answers.push(["b", r]));
-      await new Promise((r) => setTimeout(r, 50));
+      await answered(5);
       w.showRewardVideo("rv1", () => box.answers.push(["show"]));
       return { answers: box.answers, shown: box.shown, unit: video.adUnitId };
     });

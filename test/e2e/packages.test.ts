@@ -15,8 +15,9 @@ async function open(width: number, height: number, dpr: number): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(`${inject("baseUrl")}test/e2e/pages/packages.html`);
   await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
-  // The atlas page is uploaded on a frame after it arrives.
-  await page.waitForTimeout(300);
+  // The atlas page arrives before the page is ready and is uploaded on the first frame drawn after.
+  await page.waitForFunction(() => (window as any).__game.stats().builds > 0, null, { timeout: 30_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   return page;
 }
 const ui = (page: Page, path: string) => page.evaluate((p) => (window as any).__game.ui(p), path);

@@ -19,6 +19,30 @@ const windows = (page: Page): Promise<string[]> => page.evaluate(() => (window a
 const state = (page: Page) => page.evaluate(() => (window as any).__game.state());
 const until = (page: Page, fn: string, timeout = 20_000) => page.waitForFunction(fn, null, { timeout, polling: 50 });
 
+/**
+ * The values a progress bar shows on every drawn frame until `cond` holds; the page answers once
+ * it holds or `timeout` ms went by.
+ */
+function barValues(page: Page, path: string, cond: string, timeout = 60_000): Promise<number[]> {
+  return page.evaluate(
+    ([p, c, limit]) =>
+      new Promise<number[]>((done, fail) => {
+        const holds = new Function(`return (${c});`) as () => boolean;
+        const end = performance.now() + limit;
+        const seen: number[] = [];
+        const frame = () => {
+          if (holds()) return done(seen);
+          if (performance.now() > end) return fail(new Error(`not within ${limit} ms: ${c}`));
+          const b = (window as any).__game.ui(p);
+          if (typeof b?.value === "number") seen.push(b.value);
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    [path, cond, timeout] as const,
+  );
+}
+
 /** Clicks the centre of a UI object with the mouse, once the hook shows it visible. */
 async function click(page: Page, path: string): Promise<void> {
   await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
@@ -38,12 +62,7 @@ describe("a new player's road to the first game", () => {
 
     // The splash bar fills while the packages load.
     await until(page, "!!window.__game.ui('splash/bar')");
-    const bars: number[] = [];
-    while (!(await windows(page)).includes("LoadingWnd")) {
-      const b = await ui(page, "splash/bar");
-      if (b?.value !== null && b?.value !== undefined) bars.push(b.value);
-      await page.waitForTimeout(100);
-    }
+    const bars = await barValues(page, "splash/bar", "window.__game.windows().includes('LoadingWnd')");
     expect(bars.some((v) => v > 0 && v < 100)).toBe(true);
     expect(bars.at(-1)).toBe(100);
     expect(bars.every((v, i) => i === 0 || v >= bars[i - 1])).toBe(true);
@@ -68,12 +87,7 @@ describe("a new player's road to the first game", () => {
     await until(page, "window.__game.windows().includes('GameLoadWnd')");
     expect((await state(page)).power).toBe(9);
     expect((await ui(page, "HomeWnd/power"))?.text).toBe("9");
-    const loadBars: number[] = [];
-    while ((await windows(page)).includes("GameLoadWnd")) {
-      const b = await ui(page, "GameLoadWnd/bar");
-      if (typeof b?.value === "number") loadBars.push(b.value);
-      await page.waitForTimeout(50);
-    }
+    const loadBars = await barValues(page, "GameLoadWnd/bar", "!window.__game.windows().includes('GameLoadWnd')");
     expect(loadBars.some((v) => v > 0)).toBe(true);
     // The handler ran: the game is open, or, while the game cannot be opened, its power came back.
     const after = await state(page);

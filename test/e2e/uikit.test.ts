@@ -23,14 +23,15 @@ async function open(width: number, height: number, dpr = 1): Promise<Page> {
   await nextFrames(page);
   return page;
 }
-const nextFrames = (page: Page) =>
+const nextFrames = (page: Page, frames = 3) =>
   page.evaluate(
-    () =>
+    (k) =>
       new Promise<void>((done) => {
-        let n = 3;
+        let n = k;
         const tick = () => (--n <= 0 ? done() : requestAnimationFrame(tick));
         requestAnimationFrame(tick);
       }),
+    frames,
   );
 const ui = (page: Page, path: string) => page.evaluate((p) => (window as any).__game.ui(p), path);
 const stats = (page: Page) => page.evaluate(() => (window as any).__game.stats());
@@ -72,12 +73,12 @@ describe("UI renderer in the browser", () => {
     await page.mouse.click(btn.x + btn.width + 40, btn.y + btn.height / 2);
     expect(await page.evaluate(() => (window as any).__game.clicks.length)).toBe(1);
     const before = (await stats(page)).builds;
-    await page.waitForTimeout(300);
+    await nextFrames(page, 10);
     expect((await stats(page)).builds).toBe(before);
     await page.evaluate(() => (window as any).__game.setPage(1));
     // Wait for the next drawn frame rather than a fixed time: a loaded machine draws late.
     await page.waitForFunction((n) => (window as any).__game.stats().builds > n, before, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await nextFrames(page, 10);
     expect((await stats(page)).builds).toBe(before + 1);
     expect(await ui(page, "Screen/caption")).toMatchObject({ visible: true, text: "only on b" });
     const [wide] = await pixels(page, [[Math.round(30 * k), Math.round((720 - 720 * k) / 2 + 350 * k)]]);
