@@ -24,7 +24,10 @@ class NullStorage {
 
 const SILENT: AudioVoice = { stop() {}, setVolume() {} };
 
-/** Web Audio output; decoded buffers are cached per URL, failures remembered so nothing retries forever. */
+/**
+ * Web Audio output; decoded buffers are cached per URL. A file that failed is forgotten, so the
+ * next play of it fetches it again instead of keeping the sound silent for the run.
+ */
 class WebAudio implements AudioBackend {
   private ctx: AudioContext | null = null;
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
@@ -50,6 +53,7 @@ class WebAudio implements AudioBackend {
             .then((b) => ctx.decodeAudioData(b))
             .catch((e) => {
               console.warn(`sound: cannot play ${url}: ${e?.message ?? e}`);
+              this.buffers.delete(url);
               return null;
             })
         : Promise.resolve(null);
