@@ -50,7 +50,7 @@ export class Loader extends EventDispatcher {
   /** A read not answered in this time counts as a failed attempt (the runtimes' network time-out). */
   timeoutMs = 10000;
   /** No file is waited for longer than this over all its attempts, so a stalled server ends a load. */
-  giveUpMs = 20000;
+  giveUpMs = 15000;
   /** Files loading at once. */
   maxLoaders = 6;
   private cache = new Map<string, unknown>();
@@ -164,7 +164,12 @@ export class Loader extends EventDispatcher {
     const deadline = this.host.now() + this.giveUpMs;
     for (let attempt = 0; ; attempt++) {
       try {
-        data = await this.withTimeout(this.read(job), Math.min(this.timeoutMs, deadline - this.host.now()));
+        const stop = typeof AbortController === "function" ? new AbortController() : null;
+        data = await this.withTimeout(
+          this.read(job, stop?.signal),
+          Math.min(this.timeoutMs, deadline - this.host.now()),
+          stop,
+        );
         lastError = null;
         break;
       } catch (e) {
@@ -187,9 +192,13 @@ export class Loader extends EventDispatcher {
     this.pump();
   }
 
-  private withTimeout<T>(read: Promise<T>, ms: number): Promise<T> {
+  /** A try that outlasts `ms` fails, and its download is stopped where the host can stop one. */
+  private withTimeout<T>(read: Promise<T>, ms: number, stop: AbortController | null): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = this.host.setTimeout(() => reject(new Error(`no answer within ${Math.round(ms)} ms`)), ms);
+      const timer = this.host.setTimeout(() => {
+        reject(new Error(`no answer within ${Math.round(ms)} ms`));
+        stop?.abort();
+      }, ms);
       read.then(
         (v) => {
           this.host.clearTimeout(timer);
@@ -203,9 +212,9 @@ export class Loader extends EventDispatcher {
     });
   }
 
-  private async read(job: Job): Promise<unknown> {
-    if (job.type === "image") return (await this.host.loadImage(job.url)) as LoadedImage;
-    const bytes = await this.host.readBytes(job.url);
+  private async read(job: Job, signal?: AbortSignal): Promise<unknown> {
+    if (job.type === "image") return (await this.host.loadImage(job.url, signal)) as LoadedImage;
+    const bytes = await this.host.readBytes(job.url, signal);
     if (job.type === "arraybuffer") return bytes;
     const text = new TextDecoder("utf-8").decode(bytes);
     return job.type === "json" ? JSON.parse(text) : text;

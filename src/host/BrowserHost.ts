@@ -144,13 +144,13 @@ export class BrowserHost implements Host {
     };
     requestAnimationFrame(tick);
   }
-  async readBytes(url: string): Promise<ArrayBuffer> {
-    const r = await fetch(url);
+  async readBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer> {
+    const r = await fetch(url, { signal });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     return r.arrayBuffer();
   }
-  async loadImage(url: string): Promise<LoadedImage> {
-    const r = await fetch(url);
+  async loadImage(url: string, signal?: AbortSignal): Promise<LoadedImage> {
+    const r = await fetch(url, { signal });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     const bmp = await createImageBitmap(await r.blob(), { premultiplyAlpha: "none" });
     return { width: bmp.width, height: bmp.height, source: bmp };

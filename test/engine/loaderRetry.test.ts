@@ -7,14 +7,17 @@ let host: HeadlessHost;
 let start: number;
 /** Virtual ms since the test began at which each read of the file was made. */
 let reads: number[];
+/** The abort signal each read was given. */
+let signals: (AbortSignal | undefined)[];
 
 /** The file fails (`"fail"`), never answers (`"stall"`) or answers, by the time of the read. */
 function serve(answer: (at: number) => "fail" | "stall" | "ok"): void {
   host.files.set("f.bin", new Uint8Array([1, 2, 3]));
   const read = host.readBytes.bind(host);
-  host.readBytes = (url: string) => {
+  host.readBytes = (url: string, signal?: AbortSignal) => {
     const at = host.now() - start;
     reads.push(at);
+    signals.push(signal);
     const a = answer(at);
     if (a === "stall") return new Promise(() => {});
     if (a === "fail") return Promise.reject(new Error("network down"));
@@ -37,6 +40,7 @@ beforeEach(() => {
   Engine.loader.retryNum = 5;
   start = host.now();
   reads = [];
+  signals = [];
 });
 
 describe("loader retries", () => {
@@ -59,11 +63,12 @@ describe("loader retries", () => {
     expect(got?.data).not.toBeNull();
   });
 
-  it("counts a read not answered within 10 s as a failed try, and ends a stalled file within 20 s", async () => {
+  it("counts a read not answered within 10 s as a failed try, stops it, and ends a stalled file within 15 s", async () => {
     serve(() => "stall");
     const got = await load(30_000);
     expect(reads).toEqual([0, 10_250]);
-    expect(got).toEqual({ data: null, at: 20_000 });
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true]);
+    expect(got).toEqual({ data: null, at: 15_000 });
     expect(host.logs.find((l) => l.includes("failed to load f.bin"))).toMatch(/no answer within/);
   });
 
