@@ -42,6 +42,15 @@ export class Loader extends EventDispatcher {
   static readonly COMPLETE = "complete";
   /** Extra attempts after a failed one. */
   retryNum = 1;
+  /**
+   * Wait before the first retry; each further retry waits twice as long, so a short network
+   * blip is waited out instead of spending every attempt within it. 0 retries at once.
+   */
+  retryDelayMs = 250;
+  /** A read not answered in this time counts as a failed attempt (the runtimes' network time-out). */
+  timeoutMs = 10000;
+  /** No file is waited for longer than this over all its attempts, so a stalled server ends a load. */
+  giveUpMs = 15000;
   /** Files loading at once. */
   maxLoaders = 6;
   private cache = new Map<string, unknown>();
@@ -151,14 +160,24 @@ export class Loader extends EventDispatcher {
   private async run(job: Job): Promise<void> {
     let data: unknown = null;
     let lastError: unknown = null;
-    for (let attempt = 0; attempt <= this.retryNum; attempt++) {
+    // Runtime timers: the game clock stops while windows pause it, downloads must not.
+    const deadline = this.host.now() + this.giveUpMs;
+    for (let attempt = 0; ; attempt++) {
       try {
-        data = await this.read(job);
+        const stop = typeof AbortController === "function" ? new AbortController() : null;
+        data = await this.withTimeout(
+          this.read(job, stop?.signal),
+          Math.min(this.timeoutMs, deadline - this.host.now()),
+          stop,
+        );
         lastError = null;
         break;
       } catch (e) {
         lastError = e;
       }
+      const wait = this.retryDelayMs * 2 ** attempt;
+      if (attempt >= this.retryNum || this.host.now() + wait >= deadline) break;
+      if (wait > 0) await new Promise<void>((done) => this.host.setTimeout(done, wait));
     }
     this.active.delete(job.url);
     if (lastError !== null) {
@@ -173,9 +192,29 @@ export class Loader extends EventDispatcher {
     this.pump();
   }
 
-  private async read(job: Job): Promise<unknown> {
-    if (job.type === "image") return (await this.host.loadImage(job.url)) as LoadedImage;
-    const bytes = await this.host.readBytes(job.url);
+  /** A try that outlasts `ms` fails, and its download is stopped where the host can stop one. */
+  private withTimeout<T>(read: Promise<T>, ms: number, stop: AbortController | null): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.host.setTimeout(() => {
+        reject(new Error(`no answer within ${Math.round(ms)} ms`));
+        stop?.abort();
+      }, ms);
+      read.then(
+        (v) => {
+          this.host.clearTimeout(timer);
+          resolve(v);
+        },
+        (e: unknown) => {
+          this.host.clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private async read(job: Job, signal?: AbortSignal): Promise<unknown> {
+    if (job.type === "image") return (await this.host.loadImage(job.url, signal)) as LoadedImage;
+    const bytes = await this.host.readBytes(job.url, signal);
     if (job.type === "arraybuffer") return bytes;
     const text = new TextDecoder("utf-8").decode(bytes);
     return job.type === "json" ? JSON.parse(text) : text;

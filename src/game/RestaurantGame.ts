@@ -31,6 +31,10 @@ export interface GameWindowHost {
   openDayResult(): void;
   /** Closes the game window; its `onHide` follows. */
   close(): void;
+  /** The day is set up and playing. */
+  playing(): void;
+  /** The day could not be set up; answers whether the start that opened it was told (and said so). */
+  startFailed(reason: string): boolean;
   /** The interstitial on leaving the game. */
   showInsert(): void;
   /** The centre of the screen in canvas pixels where a runtime tells it otherwise, else null. */
@@ -277,8 +281,7 @@ export class RestaurantGame {
     const url = GameUtils.resource[0];
     void Scene3D.load(url).then((scene) => {
       if (!scene) {
-        showTips("餐厅加载失败，请稍后再试");
-        if (gen === this.loadGeneration && this.shown) this.host.close();
+        this.cannotPlay("the restaurant scene did not load", gen);
         return;
       }
       // A scene that arrives after its day has ended is not set up.
@@ -286,8 +289,20 @@ export class RestaurantGame {
         scene.destroy();
         return;
       }
-      this.setUpScene(scene);
+      try {
+        this.setUpScene(scene);
+      } catch (e) {
+        Engine.host.error(`game: the scene could not be set up: ${e instanceof Error ? e.message : String(e)}`);
+        this.cannotPlay("the restaurant scene could not be set up", gen);
+        return;
+      }
+      this.host.playing();
     });
+  }
+
+  private cannotPlay(reason: string, gen: number): void {
+    if (!this.host.startFailed(reason)) showTips("餐厅加载失败，请稍后再试");
+    if (gen === this.loadGeneration && this.shown) this.host.close();
   }
 
   private setUpScene(scene: Scene3D): void {

@@ -2,6 +2,7 @@ import { PlatformMgr } from "../core/channel/PlatformMgr";
 import { PlatformType } from "../core/channel/PlatformType";
 import { BaseWnd } from "../ui/BaseWnd";
 import { GamePopupWnd } from "../ui/GamePopupWnd";
+import { GameStart } from "../ui/GameStart";
 import type { UI_RestaurantGameWnd } from "../ui/Restaurant3D/UI_RestaurantGameWnd";
 import { WindowMgr } from "../ui/WindowMgr";
 import type { GObject } from "../uikit";
@@ -25,6 +26,12 @@ export class RestaurantGameWnd extends BaseWnd {
       openPopup: (data) => WindowMgr.Instance.openWindow(GamePopupWnd, data),
       openDayResult: () => WindowMgr.Instance.openWindow(DayResultWnd),
       close: () => this.close(),
+      playing: () => GameStart.played(),
+      startFailed: (reason) => {
+        const told = GameStart.pending;
+        GameStart.failed(reason);
+        return told;
+      },
       showInsert: () => PlatformMgr.AdSdk?.showInsert(),
       runtimeCentre: () => {
         const p = PlatformMgr.PLATFORM;
@@ -75,6 +82,7 @@ export class RestaurantGameWnd extends BaseWnd {
 
   protected override onHide(): void {
     super.onHide();
+    GameStart.failed("the game window closed before the day played");
     this.game?.onHide();
     for (const o of this.covered) if (!o.disposed) o.visible = true;
     this.covered = [];

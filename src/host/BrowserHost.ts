@@ -29,7 +29,8 @@ class PageStorage implements KeyValueStorage {
 const SILENT: AudioVoice = { stop() {}, setVolume() {} };
 
 /**
- * Web Audio output; decoded buffers are cached per URL, failures remembered so nothing retries forever.
+ * Web Audio output; decoded buffers are cached per URL. A file that failed is forgotten, so the
+ * next play of it fetches it again instead of keeping the sound silent for the run.
  * A hidden page suspends the whole output, so music and effects go on where they were when it shows.
  */
 class WebAudio implements AudioBackend {
@@ -69,6 +70,7 @@ class WebAudio implements AudioBackend {
             .then((b) => ctx.decodeAudioData(b))
             .catch((e) => {
               console.warn(`sound: cannot play ${url}: ${e?.message ?? e}`);
+              this.buffers.delete(url);
               return null;
             })
         : Promise.resolve(null);
@@ -153,13 +155,13 @@ export class BrowserHost implements Host {
     };
     requestAnimationFrame(tick);
   }
-  async readBytes(url: string): Promise<ArrayBuffer> {
-    const r = await fetch(url);
+  async readBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer> {
+    const r = await fetch(url, { signal });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     return r.arrayBuffer();
   }
-  async loadImage(url: string): Promise<LoadedImage> {
-    const r = await fetch(url);
+  async loadImage(url: string, signal?: AbortSignal): Promise<LoadedImage> {
+    const r = await fetch(url, { signal });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     const bmp = await createImageBitmap(await r.blob(), { premultiplyAlpha: "none" });
     return { width: bmp.width, height: bmp.height, source: bmp };

@@ -71,9 +71,12 @@ export interface Host {
   /** Calls `fn` once per display frame with the frame's timestamp in ms. */
   startFrames(fn: (timeMs: number) => void): void;
   readonly storage: KeyValueStorage;
-  /** Reads a file of the game by its path relative to the game root. Rejects when absent. */
-  readBytes(url: string): Promise<ArrayBuffer>;
-  loadImage(url: string): Promise<LoadedImage>;
+  /**
+   * Reads a file of the game by its path relative to the game root. Rejects when absent. A host
+   * that can stop a download stops it when `signal` aborts (the loader's time-out).
+   */
+  readBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer>;
+  loadImage(url: string, signal?: AbortSignal): Promise<LoadedImage>;
   http(req: HttpRequestOptions): Promise<HttpOutcome>;
   readonly audio: AudioBackend;
   /** The drawing surface, or null where nothing is drawn (headless). */

@@ -13,6 +13,7 @@ import { BaseWnd } from "./BaseWnd";
 import type { UI_HomeWnd } from "./Game/UI_HomeWnd";
 import { GameLoadWnd } from "./GameLoadWnd";
 import { GamePopupWnd } from "./GamePopupWnd";
+import { GameStart } from "./GameStart";
 import { UI_PATH } from "./LoadingMgr";
 import { ScreenLinks } from "./ScreenLinks";
 import { WindowMgr } from "./WindowMgr";
@@ -91,7 +92,7 @@ export class HomeWnd extends BaseWnd {
       WindowMgr.Instance.openWindow(GamePopupWnd, { flag: 1 });
       return;
     }
-    data.Power = data.Power - 1;
+    GameStart.take();
     ScreenLinks.VideoBoxMgr.showWnd(Handler.create(this, this.openGameLoad));
   }
 
@@ -109,11 +110,7 @@ export class HomeWnd extends BaseWnd {
   private openGame(loaded = true): void {
     const gameWnd = ScreenLinks.RestaurantGameWnd;
     if (!loaded || !gameWnd || !UIPackage.getByName("Restaurant3D")) {
-      // The game cannot be opened: the power taken for it goes back.
-      Engine.host.error("HomeWnd: the game could not be opened; power given back");
-      const data = GameDataMgr.inst;
-      data.Power = data.Power + 1;
-      showTips("游戏加载失败，请稍后再试");
+      GameStart.failed("the game could not be opened");
       return;
     }
     ScreenLinks.Restaurant3DBinder?.bindAll();

@@ -5,8 +5,8 @@ import { UIConfig, UIPackage } from "../uikit";
 
 /**
  * Loads a UI package file and the atlas pages its sprites live on, then runs the caller's
- * completion with the path and the list of loaded items (no list when the package did not
- * load). `Instance` loads at priority 1, `Preload` at 4.
+ * completion with the path and the list of loaded items (no list when the package or one of
+ * its pictures did not load). `Instance` loads at priority 1, `Preload` at 4.
  */
 export class PackageLoader {
   private static _instance: PackageLoader | null = null;
@@ -82,8 +82,16 @@ export class PackageLoader {
     Engine.loader.load(items, Handler.create(this, this.OnLoadComplete, [path, items, complete, progress]), progress);
   }
 
-  private OnLoadComplete(path: string, items: LoadItem[], complete: Handler | null, progress: Handler | null): void {
-    this.OnComplete(path, items, complete, progress);
+  /** A package whose pictures did not all arrive counts as not loaded: its screens would draw blank. */
+  private OnLoadComplete(
+    path: string,
+    items: LoadItem[],
+    complete: Handler | null,
+    progress: Handler | null,
+    allLoaded: boolean,
+  ): void {
+    if (!allLoaded) Engine.host.warn(`PackageLoader: ${path} is not loaded, as some of its pictures failed`);
+    this.OnComplete(path, allLoaded ? items : undefined, complete, progress);
   }
 
   private OnComplete(

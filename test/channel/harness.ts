@@ -29,6 +29,8 @@ export function startChannel(
 ): Harness {
   const host = new HeadlessHost(opts);
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
   PlatformMgr.reset();
   useRuntimeGlobal(global);
   GameDataMgr.inst.initData();

@@ -9,6 +9,8 @@ let host: HeadlessHost;
 beforeEach(() => {
   host = new HeadlessHost();
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
 });
 
 describe("game clock", () => {

@@ -59,6 +59,8 @@ export async function startDay(seed = 1) {
     },
     showInsert: () => opened.push({ kind: "insert", tick: ticks }),
     runtimeCentre: () => null,
+    playing: () => {},
+    startFailed: () => false,
   });
   const count = () => ticks++;
   game.onConstruct();

@@ -4,6 +4,8 @@ import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { EventMgr } from "../../src/core/EventMgr";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameEventNames } from "../../src/core/GameEventNames";
+import { GameUtils } from "../../src/core/GameUtils";
+import { setTipsShower } from "../../src/core/Tips";
 import { Engine } from "../../src/engine/Engine";
 import { DayResultWnd } from "../../src/game/DayResultWnd";
 import { FoodMgr } from "../../src/game/FoodMgr";
@@ -12,8 +14,10 @@ import type { HeadlessHost } from "../../src/host/HeadlessHost";
 import type { UI_DayResultWnd } from "../../src/ui/Game/UI_DayResultWnd";
 import type { UI_GamePopupWnd } from "../../src/ui/Game/UI_GamePopupWnd";
 import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
+import { GameStart } from "../../src/ui/GameStart";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { type GObject, GRoot } from "../../src/uikit";
+import { buildGlb } from "../engine/3d/glb";
 import { startEngine } from "./restaurant";
 
 let host: HeadlessHost;
@@ -122,6 +126,34 @@ describe("the game and result windows", () => {
     host.advance(500);
     expect(ads.filter((a) => a === "insert").length).toBe(2);
   }, 120_000);
+
+  it.each<[string, Uint8Array | null, number]>([
+    ["a scene that plays keeps the power spent", null, 9],
+    ["a broken scene file gives the power back", new Uint8Array([1, 2, 3]), 10],
+    ["a scene that cannot be set up gives the power back", buildGlb([{ name: "leader" }]), 10],
+  ])(
+    "%s, once, with the start's toast",
+    async (_case, sceneFile, power) => {
+      if (sceneFile) host.files.set(GameUtils.resource[0], sceneFile);
+      const tips: string[] = [];
+      setTipsShower((t) => tips.push(t));
+      GameStart.take();
+      const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
+      const deadline = Date.now() + 30_000;
+      while (!w.game?.scene3D && host.logs.every((l) => !l.includes("game start failed")) && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 5));
+        await host.settle(3);
+      }
+      host.advance(50);
+      // Leaving the day afterwards, by any way, gives nothing more back.
+      w.close();
+      GameStart.failed("a second report");
+      expect(GameDataMgr.inst.Power).toBe(power);
+      expect(tips).toEqual(power === 10 ? ["游戏加载失败，请稍后再试"] : []);
+      expect(GameStart.pending).toBe(false);
+    },
+    60_000,
+  );
 
   it("destroys a scene that arrives after its window has closed", async () => {
     const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);

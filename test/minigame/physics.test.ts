@@ -86,6 +86,13 @@ describe("the physics module in the runtime packages", () => {
     await expect((await packagedProbe("bare"))(null)).rejects.toThrow("no WebAssembly module and no loader");
   });
 
+  it("tries a failed load again on the next use instead of keeping the failure for the run", async () => {
+    const probe = await packagedProbe("again");
+    const wasm = { kind: "wasm", global: "WXWebAssembly", path: PHYSICS_WASM } as const;
+    await expect(probe(physicsLoader({}, wasm))).rejects.toThrow("this runtime has no WXWebAssembly");
+    expect(await probe(physicsLoader({ WXWebAssembly: runtimeWasm(join(out, "wx")) }, wasm))).toEqual(expected);
+  });
+
   it("leaves the module out of the engine library", () => {
     const engine = readFileSync(join(out, "wx/libs/engine.js"), "utf8");
     expect(engine.length).toBeLessThan(2 * 1024 * 1024);

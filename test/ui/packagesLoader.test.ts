@@ -12,6 +12,8 @@ let reads: string[];
 beforeEach(() => {
   host = new HeadlessHost();
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
   reads = [];
   const read = host.readBytes.bind(host);
   host.readBytes = (url: string) => {
@@ -178,7 +180,7 @@ describe("PackageLoader", () => {
       },
     );
 
-    it("an atlas page that fails to load still ends the load", async () => {
+    it("an atlas page that fails to load ends the load without a list: the package is not loaded", async () => {
       host.files.set(
         "pk/Blank.bin",
         tiny(
@@ -188,8 +190,13 @@ describe("PackageLoader", () => {
         ),
       );
       const done = await load(PackageLoader.Instance, "pk/Blank");
-      expect(done[0].items?.map((i) => i.url)).toEqual(["pk/Blank_atlas0.png"]);
-      expect(UIPackage.createObject("Blank", "C")).not.toBeNull();
+      expect(done).toEqual([{ path: "pk/Blank", items: undefined }]);
+      expect(host.logs.some((l) => l.includes("pk/Blank is not loaded"))).toBe(true);
+      // A later load, once the page is there, completes with it.
+      const png = await host.readBytes("res/ui/Loading_atlas0.png");
+      host.files.set("pk/Blank_atlas0.png", new Uint8Array(png));
+      const again = await load(PackageLoader.Instance, "pk/Blank");
+      expect(again[0].items?.map((i) => i.url)).toEqual(["pk/Blank_atlas0.png"]);
     });
   });
 });

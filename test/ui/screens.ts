@@ -68,6 +68,8 @@ export function startGame(
     return bytes.slice().buffer;
   };
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
   // The package loader sets the retry count once per program, on the first engine; each test starts a new one.
   Engine.loader.retryNum = 5;
   for (const e of BUS_EVENTS) EventMgr.OffAll(e);

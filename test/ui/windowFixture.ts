@@ -44,6 +44,8 @@ export const FIXTURE: PackageDef = {
 export function startFixture(): HeadlessHost {
   const host = new HeadlessHost();
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
   WindowMgr.reset();
   UIPackage.addPackage("res/ui/Fx", encodePackage(FIXTURE));
   host.files.set("res/fx/extra.txt", new TextEncoder().encode("extra"));

@@ -20,6 +20,8 @@ let screen: GComponent;
 beforeEach(async () => {
   host = new HeadlessHost();
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
   renderer = new UIRenderer(fakeCanvas);
   addFixtures();
   // "Main" has its atlas page; "Base" fails to load hers.

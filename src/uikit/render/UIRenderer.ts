@@ -230,8 +230,10 @@ export class UIRenderer implements RenderLayer {
     if (!url) return;
     const loaded = Engine.loader.getRes(url) as { width: number; height: number; source: unknown } | null;
     if (!loaded?.source) {
-      // A page that failed stays blank; one still loading is looked for again.
-      if (!this.failed.has(url)) this.waiting = true;
+      // A page that failed is asked for again now that it is needed; until it arrives the
+      // frame is built again every few frames to look for it.
+      if (this.failed.delete(url)) Engine.loader.load(url, null, null, "image");
+      this.waiting = true;
       return;
     }
     const tex = this.textureOf(loaded.source);

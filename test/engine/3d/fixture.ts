@@ -82,6 +82,8 @@ export function startEngine(): HeadlessHost {
   const host = new HeadlessHost();
   host.files.set(FIXTURE_URL, buildGlb(FIXTURE_NODES, FIXTURE_CLIPS));
   Engine.start(host);
+  // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
+  Engine.loader.retryDelayMs = 0;
   return host;
 }
 

@@ -7,7 +7,8 @@ let loading: Promise<RapierModule> | null = null;
 
 /**
  * The physics library, fetched on first use: it is large, and the road to the home
- * screen must not pay for it. The first scene load waits for it.
+ * screen must not pay for it. The first scene load waits for it. A load that failed is
+ * forgotten, so the next scene load tries again instead of failing for the rest of the run.
  */
 export const Rapier = {
   get module(): RapierModule {
@@ -19,12 +20,17 @@ export const Rapier = {
   },
   load(): Promise<RapierModule> {
     if (loaded) return Promise.resolve(loaded);
-    loading ??= import("@dimforge/rapier3d-compat").then(async (m) => {
+    if (loading) return loading;
+    const attempt = import("@dimforge/rapier3d-compat").then(async (m) => {
       const R = ((m as { default?: RapierModule }).default ?? m) as RapierModule;
       await R.init();
       loaded = R;
       return R;
     });
-    return loading;
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+    return attempt;
   },
 };
