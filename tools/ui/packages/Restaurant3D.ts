@@ -2,7 +2,19 @@
 // pictures, and the cash desk with its till, coin box and card pad.
 import { type Art, art, buttonFace, flat, ICONS, PALETTES, panel, roundBadge } from "../art";
 import { button, progressBar, roundButton, titleStyle } from "../parts";
-import { comp, graph, image, type PackageSource, type SourceChild, type SourceComponent, text } from "../source";
+import {
+  CENTRE,
+  comp,
+  FILL,
+  graph,
+  image,
+  type PackageSource,
+  RIGHT,
+  type SourceChild,
+  type SourceComponent,
+  text,
+  WIDE,
+} from "../source";
 
 const style = (size: number, color = "#5b3520", align: "left" | "right" | "center" = "center") => ({
   size,
@@ -12,11 +24,6 @@ const style = (size: number, color = "#5b3520", align: "left" | "right" | "cente
   valign: "middle" as const,
 });
 const on = (ctrl: string, ...pages: string[]) => ({ show: [{ ctrl, pages }] });
-// How a child follows its parent on a stage wider than 1280.
-const FILL = { target: "", types: ["size"] };
-const WIDE = { target: "", types: ["width"] };
-const RIGHT = { target: "", types: ["right-right"] };
-const CENTRE = { target: "", types: ["center-center"] };
 
 const NOTES = ["1", "5", "10", "20", "50"];
 const NOTE_COLORS = ["#8fc9a8", "#b38fd6", "#7fb7e6", "#e0a15a", "#6fbf73"];
