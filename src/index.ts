@@ -4,6 +4,7 @@
 // opens meanwhile, as it takes a while. The physics library comes with the first scene, not
 // here, so the road to the home screen does not download it.
 import { openGlContext } from "./engine/GlContext";
+import { bufferPixelRatio } from "./host/Host";
 
 type Lib = string | (() => Promise<unknown>);
 
@@ -23,7 +24,7 @@ void loadLib(() => game.then((m) => m.start()));
 const canvas = document.getElementById("gameCanvas");
 if (canvas instanceof HTMLCanvasElement) {
   // At the size the renderer will give it, so that its drawing buffer is made once, now.
-  const dpr = window.devicePixelRatio || 1;
+  const dpr = bufferPixelRatio(window.devicePixelRatio || 1);
   canvas.width = Math.floor(window.innerWidth * dpr);
   canvas.height = Math.floor(window.innerHeight * dpr);
   openGlContext(canvas);

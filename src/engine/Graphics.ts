@@ -1,4 +1,5 @@
 import { type Camera, Color, Matrix4, type Object3D, WebGLRenderer } from "three";
+import { bufferPixelRatio } from "../host/Host";
 import { Engine } from "./Engine";
 import { openGlContext } from "./GlContext";
 
@@ -6,10 +7,17 @@ import { openGlContext } from "./GlContext";
 const TURN = new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
 const saved = new Matrix4();
 
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface RenderLayer {
   /** Lower orders draw first: the 3D scene below, the UI above. */
   order: number;
-  render(renderer: WebGLRenderer, viewport: { x: number; y: number; width: number; height: number }): void;
+  render(renderer: WebGLRenderer, viewport: Rect): void;
 }
 
 /**
@@ -53,21 +61,65 @@ export class Graphics {
   }
 
   /** The stage rectangle in drawing-buffer pixels (origin bottom-left, as WebGL counts). */
-  static viewport(): { x: number; y: number; width: number; height: number } {
+  static viewport(): Rect {
     const s = Engine.stage;
-    const dpr = Engine.host.devicePixelRatio();
-    const r = s.screenRect();
-    return {
-      x: Math.round(r.x * dpr),
-      y: Math.round((s.viewportHeight - r.y - r.height) * dpr),
-      width: Math.round(r.width * dpr),
-      height: Math.round(r.height * dpr),
-    };
+    return Graphics.bufferRect(s.screenRect());
+  }
+
+  /** A rectangle of the stage (stage units) in drawing-buffer pixels, through the stage's turn. */
+  static stageRectToBuffer(r: Rect): Rect {
+    const s = Engine.stage;
+    const a = s.toViewport(r.x, r.y);
+    const b = s.toViewport(r.x + r.width, r.y + r.height);
+    const x = Math.min(a.x, b.x);
+    const y = Math.min(a.y, b.y);
+    return Graphics.bufferRect({ x, y, width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+  }
+
+  private static bufferRect(r: Rect): Rect {
+    const dpr = Graphics.pixelRatio();
+    const x = Math.round(r.x * dpr);
+    const top = Math.round(r.y * dpr);
+    const width = Math.round((r.x + r.width) * dpr) - x;
+    const height = Math.round((r.y + r.height) * dpr) - top;
+    return { x, y: Math.round(Engine.stage.viewportHeight * dpr) - top - height, width, height };
+  }
+
+  /** Drawing-buffer pixels per CSS pixel: the screen's ratio, capped. */
+  static pixelRatio(): number {
+    return bufferPixelRatio(Engine.host.devicePixelRatio());
   }
 
   /** Drawing-buffer pixels per stage unit. */
   static pixelScale(): number {
-    return Engine.stage.scale * Engine.host.devicePixelRatio();
+    return Engine.stage.scale * Graphics.pixelRatio();
+  }
+
+  /**
+   * Draws a layer inside a rectangle of the stage: its own viewport and scissor, cleared
+   * first, so what lies beneath does not show through; the stage's viewport comes back after.
+   */
+  static renderIn(renderer: WebGLRenderer, layer: RenderLayer, area: Rect): void {
+    const vp = Graphics.stageRectToBuffer(area);
+    if (vp.width <= 0 || vp.height <= 0) return;
+    const pr = renderer.getPixelRatio();
+    renderer.setViewport(vp.x / pr, vp.y / pr, vp.width / pr, vp.height / pr);
+    renderer.setScissor(vp.x / pr, vp.y / pr, vp.width / pr, vp.height / pr);
+    renderer.setScissorTest(true);
+    try {
+      renderer.clear(true, true, false);
+      layer.render(renderer, vp);
+    } finally {
+      renderer.setScissorTest(false);
+      Graphics.stageViewport(renderer);
+    }
+  }
+
+  private static stageViewport(r: WebGLRenderer): Rect {
+    const vp = Graphics.viewport();
+    const pr = r.getPixelRatio();
+    r.setViewport(vp.x / pr, vp.y / pr, vp.width / pr, vp.height / pr);
+    return vp;
   }
 
   /**
@@ -93,7 +145,7 @@ export class Graphics {
     const r = Graphics.renderer;
     if (!r) return;
     const { width, height } = Engine.host.viewportSize();
-    r.setPixelRatio(Engine.host.devicePixelRatio());
+    r.setPixelRatio(Graphics.pixelRatio());
     r.setSize(width, height, true);
   }
 
@@ -103,16 +155,7 @@ export class Graphics {
     r.info.reset();
     r.setScissorTest(false);
     r.clear(true, true, true);
-    const vp = Graphics.viewport();
-    for (const layer of Graphics.layers.slice()) {
-      r.setViewport(
-        vp.x / r.getPixelRatio(),
-        vp.y / r.getPixelRatio(),
-        vp.width / r.getPixelRatio(),
-        vp.height / r.getPixelRatio(),
-      );
-      layer.render(r, vp);
-    }
+    for (const layer of Graphics.layers.slice()) layer.render(r, Graphics.stageViewport(r));
     Graphics.lastFrame = { drawCalls: r.info.render.calls, triangles: r.info.render.triangles };
   }
 }

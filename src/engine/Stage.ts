@@ -1,10 +1,15 @@
 import type { Host } from "../host/Host";
 import { EventDispatcher } from "./EventDispatcher";
 
+/** Widest landscape stage, width to height: wider screens get bars at the sides. */
+export const MAX_STAGE_ASPECT = 2.2;
+
 /**
- * The stage: a fixed landscape design size, scaled to fit the viewport with its aspect kept and
- * centred (letterboxed). On a portrait viewport it turns a quarter turn clockwise to fill it: its
- * top edge lies along the screen's right side. Positions on it are in design units.
+ * The stage: a landscape design size, scaled to fit the viewport with its aspect kept and
+ * centred. On a screen wider than the design it keeps the design height and widens with the
+ * screen, up to `MAX_STAGE_ASPECT`; on a narrower one it is letterboxed. On a portrait viewport
+ * it turns a quarter turn clockwise to fill it: its top edge lies along the screen's right side.
+ * Positions on it are in stage units.
  */
 export class Stage extends EventDispatcher {
   static readonly RESIZE = "resize";
@@ -22,6 +27,7 @@ export class Stage extends EventDispatcher {
   viewportHeight = 0;
   /** The stage is turned a quarter turn clockwise on the viewport. */
   turned = false;
+  private stageWidth: number;
 
   constructor(
     private readonly host: Host,
@@ -31,6 +37,7 @@ export class Stage extends EventDispatcher {
     super();
     this.designWidth = designWidth;
     this.designHeight = designHeight;
+    this.stageWidth = designWidth;
     this.fit();
     host.onResize(() => {
       this.fit();
@@ -38,8 +45,9 @@ export class Stage extends EventDispatcher {
     });
   }
 
+  /** The stage's width in stage units: the design width, or more on a wide screen. */
   get width(): number {
-    return this.designWidth;
+    return this.stageWidth;
   }
   get height(): number {
     return this.designHeight;
@@ -52,8 +60,14 @@ export class Stage extends EventDispatcher {
     this.turned = height > width && this.designWidth > this.designHeight;
     const frameW = this.turned ? height : width;
     const frameH = this.turned ? width : height;
-    this.scale = Math.max(1e-6, Math.min(frameW / this.designWidth, frameH / this.designHeight));
-    this.offsetX = (frameW - this.designWidth * this.scale) / 2;
+    const design = this.designWidth / this.designHeight;
+    const aspect = frameH > 0 ? frameW / frameH : design;
+    this.stageWidth =
+      design > 1 && aspect > design
+        ? Math.round(this.designHeight * Math.min(aspect, MAX_STAGE_ASPECT))
+        : this.designWidth;
+    this.scale = Math.max(1e-6, Math.min(frameW / this.stageWidth, frameH / this.designHeight));
+    this.offsetX = (frameW - this.stageWidth * this.scale) / 2;
     this.offsetY = (frameH - this.designHeight * this.scale) / 2;
   }
 
@@ -72,7 +86,7 @@ export class Stage extends EventDispatcher {
 
   /** The stage's rectangle on the viewport, in CSS pixels (turned: as tall as the stage is wide). */
   screenRect(): { x: number; y: number; width: number; height: number } {
-    const w = this.designWidth * this.scale;
+    const w = this.stageWidth * this.scale;
     const h = this.designHeight * this.scale;
     if (!this.turned) return { x: this.offsetX, y: this.offsetY, width: w, height: h };
     return { x: this.viewportWidth - this.offsetY - h, y: this.offsetX, width: h, height: w };

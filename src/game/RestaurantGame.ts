@@ -309,6 +309,7 @@ export class RestaurantGame {
     const top = (n: string) => scene.getChildByName(n) as Sprite3D;
     this.scene3D = scene;
     scene.displayed = true;
+    this.view.m_3dComp.displayObject.addChildAt(scene, 0);
     this.leader = top("leader");
     this.roleScript = this.leader.addComponent(RoleScript);
     this.MainCamera = this.roleScript.getCamera();
@@ -410,8 +411,9 @@ export class RestaurantGame {
   private updateCentre(): void {
     const c = this.host.runtimeCentre();
     const s = Engine.stage;
+    const vp = this.MainCamera?.viewport ?? { x: 0, y: 0, width: s.width * s.scale, height: s.height * s.scale };
     if (c) this.Raycenter.set(c.x, c.y);
-    else this.Raycenter.set((s.designWidth * s.scale) / 2, (s.designHeight * s.scale) / 2);
+    else this.Raycenter.set(vp.x + vp.width / 2, vp.y + vp.height / 2);
   }
 
   private onTouchDown(e: InputEvent): void {
@@ -631,6 +633,7 @@ export class RestaurantGame {
     for (const l of this.labels) l.visible = false;
     const scene = this.scene3D;
     if (scene) {
+      this.view.m_3dComp.displayObject.removeChild(scene);
       scene.displayed = false;
       scene.destroy();
     }

@@ -5,7 +5,6 @@ import { GamePopupWnd } from "../ui/GamePopupWnd";
 import { GameStart } from "../ui/GameStart";
 import type { UI_RestaurantGameWnd } from "../ui/Restaurant3D/UI_RestaurantGameWnd";
 import { WindowMgr } from "../ui/WindowMgr";
-import type { GObject } from "../uikit";
 import { DayResultWnd } from "./DayResultWnd";
 import { RestaurantGame } from "./RestaurantGame";
 
@@ -46,37 +45,10 @@ export class RestaurantGameWnd extends BaseWnd {
 
   protected override onShow(): void {
     super.onShow();
-    this.coverBeneath();
     this.game?.onShow();
   }
 
-  /**
-   * The 3D view is drawn beneath the whole UI, so the windows under this full window would
-   * hide it: they are hidden while they lie beneath it, and shown again once they leave or
-   * the day ends. Checked every frame, as windows open and close beneath it meanwhile.
-   */
-  private coverBeneath(): void {
-    const v = this.view;
-    const parent = v?.parent;
-    if (!v || !parent) return;
-    const mine = parent.getChildIndex(v);
-    this.covered = this.covered.filter((o) => {
-      const stays = o.parent === parent && parent.getChildIndex(o) < mine;
-      if (!stays && !o.disposed) o.visible = true;
-      return stays;
-    });
-    for (let i = 0; i < mine; i++) {
-      const o = parent.getChildAt(i);
-      if (o?.visible) {
-        o.visible = false;
-        this.covered.push(o);
-      }
-    }
-  }
-  private covered: GObject[] = [];
-
   protected override update(): void {
-    this.coverBeneath();
     this.game?.update();
   }
 
@@ -84,7 +56,5 @@ export class RestaurantGameWnd extends BaseWnd {
     super.onHide();
     GameStart.failed("the game window closed before the day played");
     this.game?.onHide();
-    for (const o of this.covered) if (!o.disposed) o.visible = true;
-    this.covered = [];
   }
 }

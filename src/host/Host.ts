@@ -83,6 +83,7 @@ export interface Host {
   readonly canvas: HTMLCanvasElement | null;
   /** Size of the area the stage fits into, in CSS pixels. */
   viewportSize(): { width: number; height: number };
+  /** The screen's own ratio of device to CSS pixels (placing native views goes by it). */
   devicePixelRatio(): number;
   onResize(fn: () => void): void;
   onPointer(fn: (e: PointerInput) => void): void;
@@ -90,4 +91,12 @@ export interface Host {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
+}
+
+/** Drawing-buffer pixels per CSS pixel at most: past 2 a phone's screen fills at a third of the rate for no sharper sight. */
+export const MAX_PIXEL_RATIO = 2;
+
+/** The drawing buffer's pixels per CSS pixel on a screen of the given ratio. */
+export function bufferPixelRatio(devicePixelRatio: number): number {
+  return Math.min(MAX_PIXEL_RATIO, devicePixelRatio > 0 ? devicePixelRatio : 1);
 }

@@ -8,6 +8,7 @@ import type {
   LoadedImage,
   PointerInput,
 } from "./Host";
+import { bufferPixelRatio } from "./Host";
 import type {
   MiniGameAudio,
   MiniGameCanvas,
@@ -175,7 +176,7 @@ export class MiniGameHost implements Host {
   }
   private fitCanvasTo(c: MiniGameCanvas): void {
     const { width, height } = this.viewportSize();
-    const dpr = this.devicePixelRatio();
+    const dpr = bufferPixelRatio(this.devicePixelRatio());
     c.width = Math.round(width * dpr);
     c.height = Math.round(height * dpr);
   }

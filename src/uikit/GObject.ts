@@ -1,6 +1,7 @@
 import { EventDispatcher } from "../engine/EventDispatcher";
 import type { InputEvent } from "./InputEvent";
 import { markChanged } from "./KitRun";
+import { LayerHolder } from "./LayerHolder";
 import type { GearDisplay } from "./PackageFormat";
 import { applyRelations, linkRelation, type Relation, type RelationType, unlinkRelations } from "./Relations";
 
@@ -48,6 +49,7 @@ export class GObject extends EventDispatcher {
   readonly relations: Relation[] = [];
   /** Relations others keep to this object. */
   readonly dependents: Relation[] = [];
+  private _displayObject: LayerHolder | null = null;
   protected _x = 0;
   protected _y = 0;
   protected _width = 0;
@@ -265,6 +267,19 @@ export class GObject extends EventDispatcher {
     for (let p = this.parent; p; p = p.parent) m = multiply(p.localMatrix(), m);
     return m;
   }
+  /** The render layers this object holds, drawn inside its rectangle (made on first use). */
+  get displayObject(): LayerHolder {
+    this._displayObject ??= new LayerHolder(() => this.stageRect());
+    return this._displayObject;
+  }
+  /** Whether this object holds a render layer, without making the holder. */
+  get holdsLayers(): boolean {
+    return (this._displayObject?.numChildren ?? 0) > 0;
+  }
+  /** The box around this object on the stage, in stage units. */
+  stageRect(): { x: number; y: number; width: number; height: number } {
+    return boundsOf(this.globalMatrix(), this._width, this._height);
+  }
   localToGlobal(x = 0, y = 0): { x: number; y: number } {
     return apply(this.globalMatrix(), x, y);
   }
@@ -304,9 +319,19 @@ export class GObject extends EventDispatcher {
     unlinkRelations(this, null);
     for (const r of this.dependents.slice()) unlinkRelations(r.owner, this);
     this.clicks = [];
+    this._displayObject?.removeChildren();
     this.offAll();
     markChanged();
   }
+}
+
+/** The axis-aligned box around a w by h rectangle carried by a transform. */
+export function boundsOf(m: Matrix, w: number, h: number): { x: number; y: number; width: number; height: number } {
+  const xs = [m.tx, m.a * w + m.tx, m.c * h + m.tx, m.a * w + m.c * h + m.tx];
+  const ys = [m.ty, m.b * w + m.ty, m.d * h + m.ty, m.b * w + m.d * h + m.ty];
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
 }
 
 export function multiply(m: Matrix, n: Matrix): Matrix {

@@ -12,6 +12,7 @@ export { GProgressBar } from "./GProgressBar";
 export { GRoot } from "./GRoot";
 export { GTextField } from "./GTextField";
 export { InputEvent } from "./InputEvent";
+export { type HeldLayer, LayerHolder } from "./LayerHolder";
 export * from "./PackageFormat";
 export { RelationType } from "./Relations";
 export { Transition } from "./Transition";

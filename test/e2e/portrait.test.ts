@@ -25,11 +25,12 @@ describe("an upright phone screen", () => {
     const btn = (await ui(page, "YinsiWnd/agreeBtn"))!;
     // A wide button stands upright on the turned stage.
     expect(btn.height).toBeGreaterThan(btn.width);
-    // The turned stage spans the screen's width: its 720 units fill the 390 pixels.
+    // The turned stage fills the screen: its 720 units span the 390 pixels, and it widens to
+    // the screen's height.
     const root = (await ui(page, "LoadingWnd"))!;
     expect(root.width).toBeCloseTo(390, 0);
-    expect(root.height).toBeCloseTo((1280 * 390) / 720, 0);
-    // Drawn where it is: the button's centre differs from the letterbox bands above and below.
+    expect(root.height).toBeCloseTo(844, 0);
+    // Drawn where it is: the button's centre differs from the screen's edge far from it.
     const [centre, band] = await screenPixels(page, [
       [btn.x + btn.width / 2, btn.y + btn.height / 2],
       [195, 2],

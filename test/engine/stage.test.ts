@@ -4,20 +4,22 @@ import { HeadlessHost } from "../../src/host/HeadlessHost";
 
 describe("stage fitting", () => {
   it.each([
-    // viewport, scale, offset: the 16:9 stage keeps its aspect and is centred
-    [1280, 720, 1, 0, 0],
-    [1920, 1080, 1.5, 0, 0],
-    [1000, 900, 1000 / 1280, 0, (900 - 562.5) / 2],
-    [900, 400, 400 / 720, (900 - 1280 * (400 / 720)) / 2, 0],
-  ])("a %sx%s window", (w, h, scale, ox, oy) => {
+    // viewport, stage width, scale, offset: 720 high, widened up to 2.2:1, narrower fitted and centred
+    [1280, 720, 1280, 1, 0, 0],
+    [1920, 1080, 1280, 1.5, 0, 0],
+    [1000, 900, 1280, 1000 / 1280, 0, (900 - 562.5) / 2],
+    [844, 390, 1558, 390 / 720, (844 - 1558 * (390 / 720)) / 2, 0],
+    [1500, 720, 1500, 1, 0, 0],
+    [1000, 400, 1584, 400 / 720, (1000 - 1584 * (400 / 720)) / 2, 0],
+  ])("a %sx%s window", (w, h, width, scale, ox, oy) => {
     Engine.start(new HeadlessHost({ viewport: { width: w, height: h } }));
     const s = Engine.stage;
-    expect([s.width, s.height]).toEqual([1280, 720]);
+    expect([s.width, s.height]).toEqual([width, 720]);
     expect(s.scale).toBeCloseTo(scale);
     expect(s.offsetX).toBeCloseTo(ox);
     expect(s.offsetY).toBeCloseTo(oy);
-    const corner = s.toViewport(1280, 720);
-    expect(s.toStage(corner.x, corner.y)).toEqual({ x: 1280, y: 720 });
+    const corner = s.toViewport(width, 720);
+    expect(s.toStage(corner.x, corner.y)).toEqual({ x: expect.closeTo(width), y: expect.closeTo(720) });
   });
 
   it("fits again on resize and announces it", () => {
@@ -33,19 +35,30 @@ describe("stage fitting", () => {
 });
 
 describe("the stage on a portrait viewport", () => {
-  // A phone held upright, 390x844 CSS pixels: turned, the stage spans the screen's width and is
-  // centred along its height.
+  // A phone held upright, 390x844 CSS pixels: turned, the stage is as wide as the screen is
+  // high (844:390 gives 1558 units) and fills it.
   const SCALE = 390 / 720;
-  const TOP = (844 - 1280 * SCALE) / 2;
+  const WIDTH = 1558;
+  const TOP = (844 - WIDTH * SCALE) / 2;
   const start = (w = 390, h = 844) => {
     Engine.start(new HeadlessHost({ viewport: { width: w, height: h } }));
     return Engine.stage;
   };
 
-  it("turns a quarter turn clockwise and fills the screen's width", () => {
+  it("turns a quarter turn clockwise and fills the screen", () => {
     const s = start();
-    expect([s.turned, s.scale]).toEqual([true, expect.closeTo(SCALE)]);
-    expect(s.screenRect()).toEqual({ x: 0, y: expect.closeTo(TOP), width: 390, height: expect.closeTo(1280 * SCALE) });
+    expect([s.turned, s.scale, s.width]).toEqual([true, expect.closeTo(SCALE), WIDTH]);
+    expect(s.screenRect()).toEqual({
+      x: 0,
+      y: expect.closeTo(TOP),
+      width: 390,
+      height: expect.closeTo(WIDTH * SCALE),
+    });
+  });
+
+  it("keeps a 16:9 stage letterboxed on a squarer upright screen", () => {
+    const s = start(600, 800);
+    expect([s.turned, s.width, s.scale]).toEqual([true, 1280, expect.closeTo(800 / 1280)]);
   });
 
   it.each([
@@ -55,11 +68,11 @@ describe("the stage on a portrait viewport", () => {
       [390, TOP],
     ],
     [
-      [1280, 0],
+      [WIDTH, 0],
       [390, 844 - TOP],
     ],
     [
-      [640, 360],
+      [WIDTH / 2, 360],
       [195, 422],
     ],
     [
@@ -78,7 +91,14 @@ describe("the stage on a portrait viewport", () => {
     const host = new HeadlessHost({ viewport: { width: 390, height: 844 } });
     Engine.start(host);
     host.resize(844, 390);
-    expect(Engine.stage.turned).toBe(false);
-    expect(Engine.stage.toViewport(0, 0)).toEqual({ x: expect.closeTo((844 - 1280 * SCALE) / 2), y: 0 });
+    expect([Engine.stage.turned, Engine.stage.width]).toEqual([false, WIDTH]);
+    expect(Engine.stage.toViewport(0, 0)).toEqual({ x: expect.closeTo(TOP), y: 0 });
+  });
+
+  it("narrows again on a 16:9 screen", () => {
+    const host = new HeadlessHost({ viewport: { width: 844, height: 390 } });
+    Engine.start(host);
+    host.resize(1280, 720);
+    expect([Engine.stage.width, Engine.stage.scale]).toEqual([1280, 1]);
   });
 });

@@ -16,7 +16,7 @@ import type { UI_GamePopupWnd } from "../../src/ui/Game/UI_GamePopupWnd";
 import { GamePopupWnd } from "../../src/ui/GamePopupWnd";
 import { GameStart } from "../../src/ui/GameStart";
 import { WindowMgr } from "../../src/ui/WindowMgr";
-import { type GObject, GRoot } from "../../src/uikit";
+import { GGraph, type GObject, GRoot } from "../../src/uikit";
 import { buildGlb } from "../engine/3d/glb";
 import { startEngine } from "./restaurant";
 
@@ -165,5 +165,33 @@ describe("the game and result windows", () => {
     }
     expect(w.game?.scene3D).toBeNull();
     expect(w.game?.CanControl).toBe(false);
+  }, 60_000);
+});
+
+describe("the game window on a wide screen", () => {
+  it("holds the scene in m_3dComp across the widened stage, keeps the HUD at its edges and leaves the windows beneath alone", async () => {
+    host.resize(844, 390);
+    const beneath = GRoot.inst.addChild(new GGraph());
+    beneath.setSize(100, 100);
+    const w = await openGame();
+    const g = w.game!;
+    const v = g.view;
+    const width = Engine.stage.width;
+    expect(width).toBe(1558);
+    expect([v.width, v.m_3dComp.width, v.m_gameUI.width, v.m_cashUI.width]).toEqual([width, width, width, width]);
+    expect(v.m_3dComp.displayObject.children).toEqual([g.scene3D]);
+    const s = Engine.stage.scale;
+    expect(g.MainCamera?.viewport).toEqual({ x: 0, y: 0, width: width * s, height: 720 * s });
+    const hud = v.m_gameUI;
+    // 1280 - (1150 + 120) = 10 units from the right edge, as on a 16:9 screen.
+    expect(width - hud.m_pauseBtn.x - hud.m_pauseBtn.width).toBe(10);
+    expect(hud.m_timeBar.x + hud.m_timeBar.width / 2).toBe(width / 2);
+    host.advance(500);
+    expect(beneath.visible).toBe(true);
+    host.resize(1280, 720);
+    expect([v.width, hud.m_pauseBtn.x]).toEqual([1280, 1150]);
+    w.close();
+    host.advance(500);
+    expect(v.m_3dComp.holdsLayers).toBe(false);
   }, 60_000);
 });

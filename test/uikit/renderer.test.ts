@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
-import { type GComponent, GImage, GRoot, type GTextField, UIPackage } from "../../src/uikit";
+import { type GComponent, GGraph, GImage, GRoot, type GTextField, type HeldLayer, UIPackage } from "../../src/uikit";
 import { UIRenderer } from "../../src/uikit/render/UIRenderer";
 import { addFixtures } from "./fixture";
 
@@ -113,5 +113,80 @@ describe("UI renderer under a full-screen picture", () => {
     picture("res/top.png", 255, [10, 10]);
     r.rebuild(1);
     expect(r.stats.quads).toBe(quads + 1);
+  });
+});
+
+describe("UI renderer with a node holding a render layer", () => {
+  /** Records the renderer's calls: each UI draw as the quads it covers, each layer draw and where it went. */
+  function recordingRenderer() {
+    const calls: string[] = [];
+    const gl = {
+      getPixelRatio: () => 1,
+      setViewport: (x: number, y: number, w: number, h: number) => calls.push(`viewport ${x},${y},${w},${h}`),
+      setScissor: (x: number, y: number, w: number, h: number) => calls.push(`scissor ${x},${y},${w},${h}`),
+      setScissorTest: () => {},
+      clear: () => calls.push("clear"),
+      render: (scene: { children: { geometry?: { drawRange: { start: number; count: number } } }[] }) => {
+        const range = scene.children[0].geometry?.drawRange;
+        if (range) calls.push(`ui ${range.start / 6}+${range.count / 6}`);
+      },
+    };
+    return { gl: gl as unknown as Parameters<UIRenderer["render"]>[0], calls };
+  }
+
+  const layer = (calls: string[]): HeldLayer => ({ order: 0, area: null, render: () => calls.push("layer") });
+
+  const holder = (x: number, y: number, w: number, h: number) => {
+    const g = GRoot.inst.addChild(new GGraph());
+    g.setXY(x, y);
+    g.setSize(w, h);
+    g.drawRect(0, "#000000", "#00000000");
+    return g;
+  };
+
+  it("draws what lies beneath the node, then the layer in its rectangle, then what lies above", () => {
+    const { gl, calls } = recordingRenderer();
+    const view = holder(100, 50, 600, 300);
+    const l = layer(calls);
+    view.displayObject.addChildAt(l, 0);
+    expect(l.area?.()).toEqual({ x: 100, y: 50, width: 600, height: 300 });
+    const top = GRoot.inst.addChild(new GGraph());
+    top.setSize(10, 10);
+    top.drawRect(0, "#000000", "#ffffff");
+    renderer.render(gl);
+    // 8 quads of the screen beneath; the layer's rectangle counted from the bottom (720 - 50 - 300).
+    expect(calls.filter((c) => !c.startsWith("viewport 0,0,1280,720"))).toEqual([
+      "ui 0+8",
+      "viewport 100,370,600,300",
+      "scissor 100,370,600,300",
+      "clear",
+      "layer",
+      "ui 8+1",
+    ]);
+    expect(renderer.stats.drawCalls).toBe(2);
+
+    calls.length = 0;
+    view.displayObject.removeChild(l);
+    expect(l.area).toBeNull();
+    renderer.render(gl);
+    expect(calls.filter((c) => c.startsWith("ui") || c === "layer")).toEqual(["ui 0+9"]);
+  });
+
+  it("leaves out what a layer over the whole stage hides", () => {
+    const { gl, calls } = recordingRenderer();
+    holder(0, 0, 1280, 720).displayObject.addChild(layer(calls));
+    const above = holder(10, 10, 10, 10);
+    above.drawRect(0, "#000000", "#ffffff");
+    renderer.render(gl);
+    expect(calls.filter((c) => c.startsWith("ui") || c === "layer")).toEqual(["layer", "ui 0+1"]);
+    expect(renderer.stats.quads).toBe(1);
+  });
+
+  it("gives the layer back when its node is disposed", () => {
+    const view = holder(0, 0, 100, 100);
+    const l = layer([]);
+    view.displayObject.addChildAt(l, 0);
+    view.dispose();
+    expect([l.area, view.holdsLayers]).toEqual([null, false]);
   });
 });

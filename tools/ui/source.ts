@@ -107,6 +107,22 @@ export const text = (name: string, value: string, place: Place, style: TextStyle
 export const comp = (name: string, component: string, place: Place, extra: Extra = {}): SourceChild =>
   child("component", name, place, { src: component, ...extra });
 
+// How a child follows its parent on a stage wider than 1280.
+export const FILL: RelationDef = { target: "", types: ["size"] };
+export const WIDE: RelationDef = { target: "", types: ["width"] };
+export const RIGHT: RelationDef = { target: "", types: ["right-right"] };
+export const CENTRE: RelationDef = { target: "", types: ["center-center"] };
+
+/**
+ * Children of a full window on a stage wider than 1280: full-width ones stretch, the rest keep
+ * to the middle, unless they say otherwise.
+ */
+export function widened(children: SourceChild[]): SourceChild[] {
+  return children.map((c) =>
+    c.relations ? c : { ...c, relations: [c.x === 0 && c.width === 1280 ? (c.height === 720 ? FILL : WIDE) : CENTRE] },
+  );
+}
+
 /** A full-size, touch-blocking backdrop for child 0 of a full window. */
 export const backdrop = (name: string, sprite: string, width = 1280, height = 720, extra: Extra = {}): SourceChild =>
   image(name, sprite, [0, 0, width, height], { touchable: true, ...extra });

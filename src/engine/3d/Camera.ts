@@ -6,11 +6,12 @@ import { type SceneLike, Sprite3D } from "./Sprite3D";
 const tmp = new V3();
 
 /**
- * A perspective camera object. It draws the scene into the stage's rectangle while it is
+ * A perspective camera object. It draws the scene into the scene's rectangle while it is
  * active in the hierarchy and `enableRender` is on; with several drawing, each draws over
  * the previous one in scene order. Viewport points are in canvas pixels from the top-left
  * of the stage's rectangle: stage units times the stage's scale (the same units as the
- * pointer positions the engine reports for the stage).
+ * pointer positions the engine reports for the stage), so a scene drawn in part of the
+ * stage has its viewport offset from that corner.
  */
 export class Camera extends Sprite3D {
   /** @internal */
@@ -43,10 +44,11 @@ export class Camera extends Sprite3D {
     this.camera.far = v;
   }
 
-  /** The drawing rectangle in canvas pixels (x, y of its top-left are 0: the stage's corner). */
+  /** The drawing rectangle in canvas pixels from the stage's corner. */
   get viewport(): { x: number; y: number; width: number; height: number } {
     const s = Engine.stage;
-    return { x: 0, y: 0, width: s.designWidth * s.scale, height: s.designHeight * s.scale };
+    const r = this.scene?.viewRect ?? { x: 0, y: 0, width: s.width, height: s.height };
+    return { x: r.x * s.scale, y: r.y * s.scale, width: r.width * s.scale, height: r.height * s.scale };
   }
 
   /** @internal brings the projection up to date with the stage's shape. */
@@ -63,8 +65,8 @@ export class Camera extends Sprite3D {
   viewportPointToRay(point: Vector2, out: Ray): Ray {
     this.sync();
     const vp = this.viewport;
-    const nx = (point.x / vp.width) * 2 - 1;
-    const ny = 1 - (point.y / vp.height) * 2;
+    const nx = ((point.x - vp.x) / vp.width) * 2 - 1;
+    const ny = 1 - ((point.y - vp.y) / vp.height) * 2;
     out.origin.setFromMatrixPosition(this.camera.matrixWorld);
     tmp.set(nx, ny, 0.5).unproject(this.camera);
     out.direction.copy(tmp).sub(out.origin).normalize();
@@ -83,7 +85,7 @@ export class Camera extends Sprite3D {
     out.applyMatrix4(this.camera.matrixWorldInverse).applyMatrix4(this.camera.projectionMatrix);
     const w = out.w;
     const iw = Math.abs(w) < 1e-12 ? 0 : 1 / w;
-    out.set(((out.x * iw + 1) / 2) * vp.width, ((1 - out.y * iw) / 2) * vp.height, out.z * iw, w);
+    out.set(vp.x + ((out.x * iw + 1) / 2) * vp.width, vp.y + ((1 - out.y * iw) / 2) * vp.height, out.z * iw, w);
     return out;
   }
 

@@ -12,7 +12,7 @@ import {
 } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { Engine } from "../Engine";
-import { Graphics, type RenderLayer } from "../Graphics";
+import { Graphics, type Rect, type RenderLayer } from "../Graphics";
 import type { Handler } from "../Handler";
 import type { NodeExtras } from "../scene/SceneExtras";
 import { Animator, AnimatorState } from "./Animator";
@@ -31,7 +31,8 @@ const MAX_STEPS_PER_FRAME = 60;
 /**
  * A loaded 3D scene: the root of its objects, with its own physics world, materials and
  * per-frame work (scripts, fixed-rate physics, animators) on the game clock, so pausing
- * the game clock freezes all of it. It draws below the UI while `displayed`.
+ * the game clock freezes all of it. It draws while `displayed`: inside the rectangle of the UI
+ * node that holds it (`area`), or beneath the whole UI when no node holds it.
  */
 export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
   private static shown: Scene3D[] = [];
@@ -43,6 +44,8 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
   private cameraList: Camera[] = [];
   private acc = 0;
   private removeLayer: (() => void) | null = null;
+  private _displayed = false;
+  private _area: (() => Rect) | null = null;
   /** Objects whose local transform changed since the last world-matrix update (two lists, swapped). */
   private moved: Sprite3D[] = [];
   private movedSpare: Sprite3D[] = [];
@@ -106,19 +109,44 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     return this;
   }
 
-  /** While true the scene draws every frame beneath the UI. */
+  /** While true the scene draws every frame. */
   get displayed(): boolean {
-    return this.removeLayer !== null;
+    return this._displayed;
   }
   set displayed(v: boolean) {
-    if (v === this.displayed || (v && this.destroyed)) return;
-    if (v) {
-      this.removeLayer = Graphics.addLayer(this);
-      Scene3D.shown.push(this);
-    } else {
-      this.removeLayer?.();
+    if (v === this._displayed || (v && this.destroyed)) return;
+    this._displayed = v;
+    if (v) Scene3D.shown.push(this);
+    else Scene3D.shown = Scene3D.shown.filter((s) => s !== this);
+    this.syncLayer();
+  }
+
+  /**
+   * Where the scene is drawn, in stage units, set by the UI node holding it (whose renderer then
+   * draws it); null for the whole stage, drawn beneath the UI.
+   */
+  get area(): (() => Rect) | null {
+    return this._area;
+  }
+  set area(fn: (() => Rect) | null) {
+    this._area = fn;
+    this.syncLayer();
+  }
+
+  /** The drawing rectangle in stage units. */
+  get viewRect(): Rect {
+    if (this._area) return this._area();
+    const s = Engine.stage;
+    return { x: 0, y: 0, width: s.width, height: s.height };
+  }
+
+  /** Drawn beneath the UI by the engine only while shown and held by no node. */
+  private syncLayer(): void {
+    const own = this._displayed && !this._area && !this.destroyed;
+    if (own && !this.removeLayer) this.removeLayer = Graphics.addLayer(this);
+    else if (!own && this.removeLayer) {
+      this.removeLayer();
       this.removeLayer = null;
-      Scene3D.shown = Scene3D.shown.filter((s) => s !== this);
     }
   }
 
@@ -205,7 +233,7 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
 
   /** @internal draws through every camera that is on, later ones over earlier ones. */
   render(renderer: WebGLRenderer): void {
-    if (this.destroyed) return;
+    if (this.destroyed || !this._displayed) return;
     for (const a of this.animators) a._flushPose();
     let first = true;
     for (const c of this.cameraList) {

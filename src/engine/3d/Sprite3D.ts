@@ -13,6 +13,8 @@ const pathScratch: Sprite3D[] = [];
 /** The scene root the engine's scene class registers itself as (set by Scene3D). */
 export interface SceneLike {
   readonly destroyed: boolean;
+  /** Where the scene is drawn, in stage units. */
+  readonly viewRect: { x: number; y: number; width: number; height: number };
   /** @internal */
   _scriptLive(script: Script3D, live: boolean): void;
   /** @internal */

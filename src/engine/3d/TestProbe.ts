@@ -14,7 +14,7 @@ export function sceneProbe(name: string): { x: number; y: number; onScreen: bool
   const p = cam.worldToViewportPoint(obj.transform.position);
   const vp = cam.viewport;
   const s = Engine.stage;
-  const onScreen = p.w > 0 && p.x >= 0 && p.y >= 0 && p.x <= vp.width && p.y <= vp.height;
+  const onScreen = p.w > 0 && p.x >= vp.x && p.y >= vp.y && p.x <= vp.x + vp.width && p.y <= vp.y + vp.height;
   const at = s.toViewport(p.x / s.scale, p.y / s.scale);
   return { x: at.x, y: at.y, onScreen, active: obj.active };
 }

@@ -17,15 +17,16 @@ import {
   type WebGLRenderer,
 } from "three";
 import { Engine } from "../../engine/Engine";
-import { Graphics, type RenderLayer } from "../../engine/Graphics";
+import { Graphics, type Rect, type RenderLayer } from "../../engine/Graphics";
 import { parseColor, type RGBA } from "../Color";
 import { GComponent } from "../GComponent";
 import { GGraph } from "../GGraph";
 import { GImage } from "../GImage";
-import { type Matrix, multiply } from "../GObject";
+import { boundsOf, type Matrix, multiply } from "../GObject";
 import { GRoot } from "../GRoot";
 import { GTextField } from "../GTextField";
 import { UIChanges, uiWarn } from "../KitRun";
+import type { HeldLayer } from "../LayerHolder";
 import { type CanvasMaker, DynamicAtlas } from "./DynamicAtlas";
 import { paintShape, paintText, shapeKey, textKey } from "./Painter";
 
@@ -106,12 +107,21 @@ interface Quad {
   covers?: boolean;
 }
 
+/** Render layers held by a node: drawn in its rectangle before the quads from `at` on. */
+interface Cut {
+  at: number;
+  area: Rect;
+  layers: HeldLayer[];
+}
+
 const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 1 };
 
 /**
- * Draws the UI root above the 3D scene in the same WebGL canvas: an orthographic layer in
- * stage units, every sprite, text and shape a quad of one batched mesh. The mesh is rebuilt
- * only when the tree changed; texts and shapes are painted into canvas pages once.
+ * Draws the UI root in the same WebGL canvas as the 3D scene: an orthographic layer in stage
+ * units, every sprite, text and shape a quad of one batched mesh. A node holding a render layer
+ * (the 3D view) splits the mesh: what lies beneath the node is drawn, then the layer inside the
+ * node's rectangle, then the rest. The mesh is rebuilt only when the tree changed; texts and
+ * shapes are painted into canvas pages once.
  */
 export class UIRenderer implements RenderLayer {
   readonly order = 100;
@@ -136,6 +146,7 @@ export class UIRenderer implements RenderLayer {
   private waiting = false;
   private framesSinceBuild = 0;
   private quads: Quad[] = [];
+  private cuts: Cut[] = [];
   private atlasFull = false;
   private capacity = 0;
   private buildId = 0;
@@ -155,7 +166,7 @@ export class UIRenderer implements RenderLayer {
   constructor(private readonly makeCanvas: CanvasMaker) {
     const s = Engine.stage;
     // y grows downwards as in the UI; the flip is why faces are drawn from both sides.
-    this.camera = new OrthographicCamera(0, s.designWidth, 0, s.designHeight, -1, 1);
+    this.camera = new OrthographicCamera(0, s.width, 0, s.height, -1, 1);
     this.atlas = new DynamicAtlas(makeCanvas, setupTexture);
     this.mesh = new Mesh(this.geometry, this.materials);
     this.mesh.frustumCulled = false;
@@ -167,8 +178,25 @@ export class UIRenderer implements RenderLayer {
     const ps = Graphics.pixelScale();
     this.framesSinceBuild++;
     const retry = this.waiting && this.framesSinceBuild >= RETRY_FRAMES;
+    const width = Engine.stage.width;
+    if (this.camera.right !== width) {
+      this.camera.right = width;
+      this.camera.updateProjectionMatrix();
+    }
     if (UIChanges.stamp !== this.stamp || ps !== this.scale || retry) this.rebuild(ps);
-    if (this.stats.quads > 0) Graphics.renderTo(renderer, this.scene, this.camera);
+    let from = 0;
+    for (const cut of this.cuts) {
+      this.drawQuads(renderer, from, cut.at);
+      for (const layer of cut.layers) Graphics.renderIn(renderer, layer, cut.area);
+      from = cut.at;
+    }
+    this.drawQuads(renderer, from, this.stats.quads);
+  }
+
+  private drawQuads(renderer: WebGLRenderer, from: number, to: number): void {
+    if (to <= from) return;
+    this.geometry.setDrawRange(from * 6, (to - from) * 6);
+    Graphics.renderTo(renderer, this.scene, this.camera);
   }
 
   /** Walks the tree into quads and batches; exposed for the benchmark. */
@@ -195,16 +223,28 @@ export class UIRenderer implements RenderLayer {
 
   private collect(ps: number): void {
     this.quads = [];
+    this.cuts = [];
     this.atlasFull = false;
     const root = GRoot.inst;
     this.walk(root, { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, 1, ps);
-    // Windows left open under a full-screen picture cost a software renderer a fill of the
-    // screen each, for pixels nobody sees.
+    // Windows left open under a full-screen picture or a full-screen 3D view (which clears its
+    // rectangle) cost a software renderer a fill of the screen each, for pixels nobody sees.
     let top = -1;
     this.quads.forEach((q, i) => {
       if (q.covers) top = i;
     });
-    if (top > 0) this.quads = this.quads.slice(top);
+    let cutTop = -1;
+    for (const c of this.cuts) if (this.rectCoversStage(c.area)) cutTop = c.at;
+    if (top >= cutTop) {
+      this.cuts = this.cuts.filter((c) => c.at > top);
+    } else {
+      top = cutTop;
+      this.cuts = this.cuts.filter((c) => c.at >= top);
+    }
+    if (top > 0) {
+      this.quads = this.quads.slice(top);
+      for (const c of this.cuts) c.at -= top;
+    }
   }
 
   private walk(o: GComponent, parent: Matrix, parentAlpha: number, ps: number): void {
@@ -213,6 +253,10 @@ export class UIRenderer implements RenderLayer {
       const alpha = parentAlpha * child.alpha;
       if (alpha <= 0) continue;
       const m = multiply(parent, child.localMatrix());
+      if (child.holdsLayers) {
+        const area = boundsOf(m, child.width, child.height);
+        this.cuts.push({ at: this.quads.length, area, layers: child.displayObject.children.slice() });
+      }
       if (child instanceof GComponent) this.walk(child, m, alpha, ps);
       else if (child instanceof GImage) this.addImage(child, m, alpha);
       else if (child instanceof GGraph) this.addGraph(child, m, alpha, ps);
@@ -257,8 +301,11 @@ export class UIRenderer implements RenderLayer {
 
   private coversStage(m: Matrix, w: number, h: number): boolean {
     if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+    return this.rectCoversStage({ x: m.tx, y: m.ty, width: w * m.a, height: h * m.d });
+  }
+  private rectCoversStage(r: Rect): boolean {
     const s = Engine.stage;
-    return m.tx <= 0 && m.ty <= 0 && m.tx + w * m.a >= s.designWidth && m.ty + h * m.d >= s.designHeight;
+    return r.x <= 0 && r.y <= 0 && r.x + r.width >= s.width && r.y + r.height >= s.height;
   }
 
   /** Read once per region from the texture's canvas; anything unreadable counts as see-through. */
@@ -422,6 +469,8 @@ export class UIRenderer implements RenderLayer {
     const used = new Map<number, number>();
     let batchStart = 0;
     let units: Texture[] = [];
+    // A batch never spans a held layer, so the quads on either side draw apart.
+    const cutAt = new Set(this.cuts.map((c) => c.at));
     const flush = (end: number) => {
       if (end <= batchStart) return;
       const g = this.geometry.groups.length;
@@ -435,6 +484,7 @@ export class UIRenderer implements RenderLayer {
       units = [];
     };
     this.quads.forEach((q, i) => {
+      if (cutAt.has(i)) flush(i);
       let unit = units.indexOf(q.texture);
       if (unit < 0) {
         if (units.length === UNITS) flush(i);

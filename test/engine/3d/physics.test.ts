@@ -76,6 +76,25 @@ describe("ray casts", () => {
     expect(cam.worldToViewportPoint(new Vector3(0, 1.6, 5)).w).toBeLessThan(0);
   });
 
+  it("project and cast through the rectangle of a node holding the scene, offset from the stage's corner", () => {
+    const cam = get("leader/view/Camera") as Camera;
+    const plate = get("plates/deskPlate1");
+    const whole = cam.worldToViewportPoint(plate.transform.position).clone();
+    scene.area = () => ({ x: 200, y: 100, width: 640, height: 360 });
+    try {
+      expect(cam.viewport).toEqual({ x: 200, y: 100, width: 640, height: 360 });
+      const p = cam.worldToViewportPoint(plate.transform.position);
+      // Same aspect at half the size: the point moves with the rectangle.
+      expect([p.x, p.y]).toEqual([expect.closeTo(200 + whole.x / 2), expect.closeTo(100 + whole.y / 2)]);
+      const ray = new Ray();
+      const hit = new HitResult();
+      cam.viewportPointToRay(new Vector2(p.x, p.y), ray);
+      expect(scene.physicsSimulation.rayCast(ray, hit, 5) && hit.collider?.owner).toBe(plate);
+    } finally {
+      scene.area = null;
+    }
+  });
+
   it("skip inactive objects and objects below an inactive parent, and see them once active", () => {
     const hidden = get("hidden");
     expect(castCentre().succeeded).toBe(false);

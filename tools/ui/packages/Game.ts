@@ -17,7 +17,19 @@ import {
   sunburstBackdrop,
 } from "../art";
 import { button, progressBar, roundButton, titleStyle } from "../parts";
-import { backdrop, comp, graph, image, type PackageSource, type SourceChild, text } from "../source";
+import {
+  backdrop,
+  CENTRE,
+  comp,
+  FILL,
+  graph,
+  image,
+  type PackageSource,
+  RIGHT,
+  type SourceChild,
+  text,
+  widened,
+} from "../source";
 
 const body = (size: number, color = "#5b3520") => ({
   size,
@@ -209,13 +221,13 @@ const game: PackageSource = {
       width: 1280,
       height: 720,
       exported: true,
-      children: [
+      children: widened([
         backdrop("bg", "gameLoadBackdrop"),
         text("tip", "正在前往餐厅…", [320, 480, 640, 44], titleStyle(30, "#1a5aa3"), { bind: 1 }),
         comp("bar", "LoadBar", [320, 540, 640, 36], { bind: 2, value: 0, max: 100 }),
         image("burger", "burger", [540, 200, 200, 170], { touchable: false }),
         text("hint", "小贴士：按顾客的点单出餐，出错会被投诉哦", [240, 620, 800, 40], body(24, "#ffffff")),
-      ],
+      ]),
     },
     {
       name: "HomeWnd",
@@ -224,17 +236,17 @@ const game: PackageSource = {
       height: 720,
       exported: true,
       children: [
-        backdrop("bg", "home"),
-        comp("ysBtn", "BtnPrivacy", [1140, 20, 120, 138], { bind: 1 }),
-        comp("tableBtn", "BtnDesk", [1140, 170, 120, 138], { bind: 2 }),
-        comp("moreBtn", "BtnMore", [1140, 320, 120, 138], { bind: 3 }),
-        comp("startBtn", "BtnStart", [470, 590, 340, 110], { bind: 4 }),
+        backdrop("bg", "home", 1280, 720, { relations: [FILL] }),
+        comp("ysBtn", "BtnPrivacy", [1140, 20, 120, 138], { bind: 1, relations: [RIGHT] }),
+        comp("tableBtn", "BtnDesk", [1140, 170, 120, 138], { bind: 2, relations: [RIGHT] }),
+        comp("moreBtn", "BtnMore", [1140, 320, 120, 138], { bind: 3, relations: [RIGHT] }),
+        comp("startBtn", "BtnStart", [470, 590, 340, 110], { bind: 4, relations: [CENTRE] }),
         comp("coin", "CoinLabel", [24, 14, 230, 84]),
         comp("power", "PowerLabel", [270, 14, 190, 84]),
-        image("plane", "plane", [975, 480, 180, 80], { touchable: false }),
+        image("plane", "plane", [975, 480, 180, 80], { touchable: false, relations: [CENTRE] }),
         comp("siderBtn", "BtnSider", [20, 120, 120, 138], { bind: 8 }),
         comp("subBtn", "BtnSubscribe", [20, 270, 120, 138], { bind: 9 }),
-        text("title", "欢乐汉堡店", [470, 30, 500, 100], titleStyle(66, "#8a3b0a", "#fff6d8")),
+        text("title", "欢乐汉堡店", [470, 30, 500, 100], titleStyle(66, "#8a3b0a", "#fff6d8"), { relations: [CENTRE] }),
       ],
       transitions: [
         {
@@ -268,7 +280,7 @@ const game: PackageSource = {
       height: 720,
       exported: true,
       controllers: [{ name: "c1", pages: ["normal", "doubled"], bind: 0 }],
-      children: [
+      children: widened([
         graph("bg", [0, 0, 1280, 720], "#1a0f08b8", { bind: 0, touchable: true }),
         image("panel", "resultPanel", [240, 70, 800, 600]),
         image("ribbon", "ribbon", [380, 30, 520, 90]),
@@ -289,7 +301,7 @@ const game: PackageSource = {
         image("coinIcon", "coin", [486, 448, 60, 60], { touchable: false }),
         text("title", "今日营业结束", [380, 36, 520, 70], titleStyle(40, "#992a22")),
         comp("home", "BtnResultHome", [280, 550, 200, 90], { bind: 19 }),
-      ],
+      ]),
     },
     {
       name: "GamePopupWnd",
@@ -297,7 +309,7 @@ const game: PackageSource = {
       height: 720,
       exported: true,
       controllers: [{ name: "flag", pages: POPUP_PAGES, bind: 0 }],
-      children: popupChildren,
+      children: widened(popupChildren),
     },
     {
       name: "GameSubPanel",

@@ -13,7 +13,7 @@ import {
   sunburstBackdrop,
 } from "../art";
 import { button, progressBar, titleStyle } from "../parts";
-import { backdrop, comp, graph, image, type PackageSource, text } from "../source";
+import { backdrop, CENTRE, comp, FILL, graph, image, type PackageSource, RIGHT, text, widened } from "../source";
 
 /** One page per channel number, in number order. */
 const CHANNELS = [
@@ -172,28 +172,36 @@ const loading: PackageSource = {
         { name: "underAge", pages: ["none", "notice"], bind: 3 },
       ],
       children: [
-        backdrop("bg", "backdrop"),
-        comp("kp", "kaiping", [320, 632, 640, 72], { bind: 1, show: [{ ctrl: "type", pages: ["splash"] }] }),
+        backdrop("bg", "backdrop", 1280, 720, { relations: [FILL] }),
+        comp("kp", "kaiping", [320, 632, 640, 72], {
+          bind: 1,
+          relations: [CENTRE],
+          show: [{ ctrl: "type", pages: ["splash"] }],
+        }),
         comp("bar", "LoadBar", [320, 540, 640, 36], {
           bind: 2,
+          relations: [CENTRE],
           value: 0,
           max: 100,
           show: [{ ctrl: "type", pages: ["splash"] }],
         }),
         comp("startBtn", "BtnStart", [480, 450, 320, 104], {
           bind: 3,
+          relations: [CENTRE],
           show: [{ ctrl: "type", pages: ["start", "loginFailed"] }],
         }),
         comp("hwLogin", "sdkLogin", [920, 300, 340, 280], {
           bind: 4,
+          relations: [RIGHT],
           show: [
             { ctrl: "type", pages: ["start", "loginFailed"] },
             { ctrl: "channel", pages: ["HwApk", "HonorApk"] },
           ],
         }),
-        image("emblem", "emblem", [410, 110, 460, 200], { touchable: false }),
+        image("emblem", "emblem", [410, 110, 460, 200], { touchable: false, relations: [CENTRE] }),
         comp("loginPanel", "LoginFail", [340, 320, 560, 110], {
           bind: 6,
+          relations: [CENTRE],
           show: [{ ctrl: "type", pages: ["loginFailed"] }],
         }),
         // Wipes the save with no question asked, so only the PC and web build shows it.
@@ -206,12 +214,17 @@ const loading: PackageSource = {
         }),
         comp("ysBtn", "BtnPrivacy", [1020, 616, 220, 84], {
           bind: 8,
+          relations: [RIGHT],
           show: [{ ctrl: "type", pages: ["start", "loginFailed"] }],
         }),
-        image("ageShield", "ageShield", [1160, 24, 96, 112], { show: [{ ctrl: "age", pages: AGES.slice(1) }] }),
+        image("ageShield", "ageShield", [1160, 24, 96, 112], {
+          relations: [RIGHT],
+          show: [{ ctrl: "age", pages: AGES.slice(1) }],
+        }),
         comp("eggBtn", "HiddenSpot", [0, 0, 180, 180], { bind: 10, show: [{ ctrl: "type", pages: ["start"] }] }),
         ...AGES.slice(1).map((age) =>
           text(`age${age.replace("+", "")}`, age, [1160, 34, 96, 84], titleStyle(age.length > 2 ? 34 : 40, "#256f1f"), {
+            relations: [RIGHT],
             show: [{ ctrl: "age", pages: [age] }],
           }),
         ),
@@ -221,6 +234,7 @@ const loading: PackageSource = {
           [1150, 138, 116, 30],
           { ...caption(20), stroke: "#7a3f10", strokeWidth: 3 },
           {
+            relations: [RIGHT],
             show: [{ ctrl: "age", pages: AGES.slice(1) }],
           },
         ),
@@ -230,25 +244,32 @@ const loading: PackageSource = {
           [140, 24, 1000, 64],
           { ...caption(22, "#5b2a0a"), lineSpacing: 6 },
           {
+            relations: [CENTRE],
             show: [{ ctrl: "type", pages: ["splash"] }],
           },
         ),
         text("loadingText", "正在准备食材…", [320, 490, 640, 40], titleStyle(26), {
+          relations: [CENTRE],
           show: [{ ctrl: "type", pages: ["splash"] }],
         }),
         text("title", "欢乐汉堡店", [340, 318, 600, 110], titleStyle(76, "#8a3b0a", "#fff6d8"), {
+          relations: [CENTRE],
           show: [
             { ctrl: "type", pages: ["start"] },
             { ctrl: "underAge", pages: ["none"] },
           ],
         }),
-        image("noticeBg", "notice", [280, 300, 720, 150], { show: [{ ctrl: "underAge", pages: ["notice"] }] }),
+        image("noticeBg", "notice", [280, 300, 720, 150], {
+          relations: [CENTRE],
+          show: [{ ctrl: "underAge", pages: ["notice"] }],
+        }),
         text(
           "underAgeText",
           UNDER_AGE,
           [300, 300, 680, 150],
           { ...caption(24, "#992a22"), wrap: true, lineSpacing: 8 },
           {
+            relations: [CENTRE],
             show: [{ ctrl: "underAge", pages: ["notice"] }],
           },
         ),
@@ -293,7 +314,7 @@ const loading: PackageSource = {
       width: 1280,
       height: 720,
       exported: true,
-      children: [
+      children: widened([
         backdrop("bg", "eggBackdrop", 1280, 720, { bind: 0 }),
         image("emblem", "emblem", [410, 150, 460, 200], { touchable: false }),
         image("stars", "stars", [490, 70, 300, 70], { touchable: false }),
@@ -302,7 +323,7 @@ const loading: PackageSource = {
           ...caption(28),
           lineSpacing: 10,
         }),
-      ],
+      ]),
     },
     {
       name: "tipsComp",

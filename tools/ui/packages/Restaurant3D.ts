@@ -2,7 +2,19 @@
 // pictures, and the cash desk with its till, coin box and card pad.
 import { type Art, art, buttonFace, flat, ICONS, PALETTES, panel, roundBadge } from "../art";
 import { button, progressBar, roundButton, titleStyle } from "../parts";
-import { comp, graph, image, type PackageSource, type SourceChild, type SourceComponent, text } from "../source";
+import {
+  CENTRE,
+  comp,
+  FILL,
+  graph,
+  image,
+  type PackageSource,
+  RIGHT,
+  type SourceChild,
+  type SourceComponent,
+  text,
+  WIDE,
+} from "../source";
 
 const style = (size: number, color = "#5b3520", align: "left" | "right" | "center" = "center") => ({
   size,
@@ -177,17 +189,17 @@ const pkg: PackageSource = {
         // The stick's left third: a touch anywhere in it takes the knob.
         graph("stickZone", [0, 96, 427, 624], "#00000000", { touchable: true }),
         comp("joystick", "Game/JoystickWheel", [40, 440, 240, 240], { bind: 1 }),
-        comp("timeBar", "DayBar", [430, 28, 420, 34], { bind: 2, value: 100, max: 100 }),
+        comp("timeBar", "DayBar", [430, 28, 420, 34], { bind: 2, value: 100, max: 100, relations: [CENTRE] }),
         // Clear of the stick's left third, so the stick gets its touches.
-        graph("touch", [427, 96, 853, 624], "#00000000", { bind: 3, touchable: true }),
-        comp("pauseBtn", "Game/BtnPause", [1150, 8, 120, 138], { bind: 4 }),
-        comp("aimAtR", "BtnAim", [1120, 520, 120, 138], { bind: 5 }),
+        graph("touch", [427, 96, 853, 624], "#00000000", { bind: 3, touchable: true, relations: [WIDE] }),
+        comp("pauseBtn", "Game/BtnPause", [1150, 8, 120, 138], { bind: 4, relations: [RIGHT] }),
+        comp("aimAtR", "BtnAim", [1120, 520, 120, 138], { bind: 5, relations: [RIGHT] }),
         comp("aimAtL", "BtnAim", [300, 540, 120, 138], { bind: 6 }),
-        image("crosshair", "crosshair", [616, 336, 48, 48], { touchable: false }),
-        comp("tipBtn", "BtnTip", [1020, 8, 120, 138], { bind: 8 }),
+        image("crosshair", "crosshair", [616, 336, 48, 48], { touchable: false, relations: [CENTRE] }),
+        comp("tipBtn", "BtnTip", [1020, 8, 120, 138], { bind: 8, relations: [RIGHT] }),
         comp("coin", "Game/CoinLabel", [24, 6, 230, 84]),
-        text("dayCaption", "营业时间", [430, 62, 420, 30], style(22, "#ffffff")),
-        graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false }),
+        text("dayCaption", "营业时间", [430, 62, 420, 30], style(22, "#ffffff"), { relations: [CENTRE] }),
+        graph("topShade", [0, 0, 1280, 96], "#00000026", { touchable: false, relations: [WIDE] }),
       ],
     },
     {
@@ -331,11 +343,11 @@ const pkg: PackageSource = {
       height: 720,
       exported: true,
       children: [
-        graph("shade", [0, 0, 1280, 720], "#00000000", { touchable: true }),
+        graph("shade", [0, 0, 1280, 720], "#00000000", { touchable: true, relations: [FILL] }),
         comp("computer", "Compute", [40, 30, 560, 330], { bind: 1 }),
-        comp("coinbox", "CoinBox", [40, 400, 1200, 300], { bind: 2 }),
-        comp("creditcard", "NumberPad", [820, 40, 420, 640], { bind: 3 }),
-        comp("exitBtn", "BtnExit", [630, 30, 150, 88], { bind: 4 }),
+        comp("coinbox", "CoinBox", [40, 400, 1200, 300], { bind: 2, relations: [CENTRE] }),
+        comp("creditcard", "NumberPad", [820, 40, 420, 640], { bind: 3, relations: [RIGHT] }),
+        comp("exitBtn", "BtnExit", [630, 30, 150, 88], { bind: 4, relations: [CENTRE] }),
       ],
     },
     {
@@ -369,10 +381,15 @@ const pkg: PackageSource = {
       exported: true,
       controllers: [{ name: "change", pages: ["play", "cash"], bind: 0 }],
       children: [
-        graph("3dComp", [0, 0, 1280, 720], "#00000000", { bind: 0, touchable: false }),
-        comp("sceneUI", "Layer", [0, 0, 1280, 720], { bind: 1, touchable: false, ...on("change", "play") }),
-        comp("gameUI", "GameHud", [0, 0, 1280, 720], { bind: 2, ...on("change", "play") }),
-        comp("cashUI", "CashPanel", [0, 0, 1280, 720], { bind: 3, ...on("change", "cash") }),
+        graph("3dComp", [0, 0, 1280, 720], "#00000000", { bind: 0, touchable: false, relations: [FILL] }),
+        comp("sceneUI", "Layer", [0, 0, 1280, 720], {
+          bind: 1,
+          touchable: false,
+          relations: [FILL],
+          ...on("change", "play"),
+        }),
+        comp("gameUI", "GameHud", [0, 0, 1280, 720], { bind: 2, relations: [FILL], ...on("change", "play") }),
+        comp("cashUI", "CashPanel", [0, 0, 1280, 720], { bind: 3, relations: [FILL], ...on("change", "cash") }),
       ],
     },
   ],

@@ -1,0 +1,99 @@
+// Frames per second on a landscape phone screen, 844x390 CSS pixels, at a device pixel ratio of 3
+// against the same screen at a ratio of 1: the home screen and a restaurant day, two pages side
+// by side in one browser, measured in turns so the machine's load falls on both alike.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { launch } from "../../test/e2e/browser";
+import { serveDir } from "../../test/e2e/server";
+import { report, reportLoad } from "./median";
+
+const ROUNDS = 3;
+const MEASURE_MS = 2500;
+const RATIOS = [3, 1] as const;
+const root = join(import.meta.dirname, "../..");
+const out = mkdtempSync(join(tmpdir(), "bench-phone-"));
+
+const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
+
+async function tap(page: Page, path: string): Promise<void> {
+  await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
+  const r = await page.evaluate((p) => (window as any).__game.ui(p), path);
+  await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function phone(browser: Browser, url: string, ratio: number): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: ratio,
+    hasTouch: true,
+  });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await until(page, "window.__game && window.__game.ready === true");
+  await until(page, "window.__game.windows().includes('YinsiWnd')");
+  await tap(page, "YinsiWnd/agreeBtn");
+  await tap(page, "LoadingWnd/startBtn");
+  await until(page, "window.__game.windows().includes('HomeWnd')");
+  return page;
+}
+
+/** Frames the page draws per second over a stretch of time; a stray tip is closed first. */
+async function fps(page: Page): Promise<number> {
+  const know = await page.evaluate(() => (window as any).__game.ui("GamePopupWnd/know"));
+  if (know?.visible) await page.touchscreen.tap(know.x + know.width / 2, know.y + know.height / 2);
+  // A string, as tsx would wrap a function's inner helpers in names the page does not have.
+  return page.evaluate(`new Promise((done) => {
+    let n = 0;
+    let t0 = -1;
+    const f = (t) => {
+      if (t0 < 0) t0 = t;
+      else n++;
+      if (t - t0 < ${MEASURE_MS}) requestAnimationFrame(f);
+      else done((n * 1000) / (t - t0));
+    };
+    requestAnimationFrame(f);
+  })`) as Promise<number>;
+}
+
+/** Median of each page's figure over rounds taken in turns. */
+async function sideBySide(pages: Page[]): Promise<number[]> {
+  const runs: number[][] = pages.map(() => []);
+  for (let r = 0; r < ROUNDS; r++) for (const [i, p] of pages.entries()) runs[i].push(await fps(p));
+  return runs.map((xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]);
+}
+
+async function main(): Promise<void> {
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: root,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const { server, url } = await serveDir(out);
+  const browser = await launch();
+  try {
+    const pages: Page[] = [];
+    for (const ratio of RATIOS) pages.push(await phone(browser, url, ratio));
+    reportLoad("phone");
+    const home = await sideBySide(pages);
+    for (const p of pages) {
+      await tap(p, "HomeWnd/startBtn");
+      await until(p, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
+    }
+    const day = await sideBySide(pages);
+    RATIOS.forEach((ratio, i) => {
+      report(`phone.fps_home_dpr${ratio}`, home[i], "fps");
+      report(`phone.fps_day_dpr${ratio}`, day[i], "fps");
+    });
+    report("phone.fps_home_ratio_dpr3_to_dpr1", home[0] / home[1], "x");
+    report("phone.fps_day_ratio_dpr3_to_dpr1", day[0] / day[1], "x");
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();
+process.exit(0);
