@@ -19,6 +19,7 @@ function browser(): Rig {
   let queue: FrameRequestCallback[] = [];
   vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => queue.push(f));
   vi.stubGlobal("window", { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, addEventListener() {} });
+  vi.stubGlobal("document", { visibilityState: "visible", addEventListener() {} });
   let t = 0;
   return {
     host: new BrowserHost({} as HTMLCanvasElement),

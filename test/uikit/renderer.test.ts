@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import { type GComponent, GGraph, GImage, GRoot, type GTextField, type HeldLayer, UIPackage } from "../../src/uikit";
@@ -170,6 +170,23 @@ describe("UI renderer with a node holding a render layer", () => {
     expect(l.area).toBeNull();
     renderer.render(gl);
     expect(calls.filter((c) => c.startsWith("ui") || c === "layer")).toEqual(["ui 0+9"]);
+  });
+
+  it("asks for a failed atlas page again on the next change, without building frames to look for it", async () => {
+    const { gl } = recordingRenderer();
+    const asks = vi.spyOn(Engine.loader, "load");
+    const base = () => asks.mock.calls.filter((c) => c[0] === "res/ui/Base_atlas0.png").length;
+    renderer.render(gl);
+    expect(base()).toBe(1);
+    // The second ask fails too.
+    await Engine.loader.fetch("res/ui/Base_atlas0.png", "image");
+    await new Promise((r) => setTimeout(r, 0));
+    const builds = renderer.stats.builds;
+    for (let i = 0; i < 30; i++) renderer.render(gl);
+    expect(renderer.stats.builds).toBe(builds);
+    screen.getController("c1")!.selectedIndex = 1;
+    renderer.render(gl);
+    expect(base()).toBe(2);
   });
 
   it("leaves out what a layer over the whole stage hides", () => {

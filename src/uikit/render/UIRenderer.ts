@@ -17,6 +17,7 @@ import {
   type WebGLRenderer,
 } from "three";
 import { Engine } from "../../engine/Engine";
+import { Handler } from "../../engine/Handler";
 import { Graphics, type Rect, type RenderLayer } from "../../engine/Graphics";
 import { parseColor, type RGBA } from "../Color";
 import { GComponent } from "../GComponent";
@@ -137,6 +138,8 @@ export class UIRenderer implements RenderLayer {
   private readonly atlas: DynamicAtlas;
   private readonly textures = new Map<unknown, Texture>();
   private readonly failed = new Set<string>();
+  /** Failed pages asked for again and not answered yet. */
+  private readonly asked = new Set<string>();
   private readonly colors = new Map<string, RGBA>();
   private readonly warned = new Set<string>();
   /** Whether a region of a texture is opaque throughout, by texture and region. */
@@ -144,6 +147,8 @@ export class UIRenderer implements RenderLayer {
   private stamp = -1;
   private scale = 0;
   private waiting = false;
+  /** A page asked for again after failing has arrived. */
+  private arrived = false;
   private framesSinceBuild = 0;
   private quads: Quad[] = [];
   private cuts: Cut[] = [];
@@ -177,7 +182,7 @@ export class UIRenderer implements RenderLayer {
   render(renderer: WebGLRenderer): void {
     const ps = Graphics.pixelScale();
     this.framesSinceBuild++;
-    const retry = this.waiting && this.framesSinceBuild >= RETRY_FRAMES;
+    const retry = (this.waiting && this.framesSinceBuild >= RETRY_FRAMES) || this.arrived;
     const width = Engine.stage.width;
     if (this.camera.right !== width) {
       this.camera.right = width;
@@ -206,6 +211,7 @@ export class UIRenderer implements RenderLayer {
     this.buildId++;
     this.scale = ps;
     this.waiting = false;
+    this.arrived = false;
     this.framesSinceBuild = 0;
     this.collect(ps);
     if (this.atlasFull) {
@@ -274,10 +280,16 @@ export class UIRenderer implements RenderLayer {
     if (!url) return;
     const loaded = Engine.loader.getRes(url) as { width: number; height: number; source: unknown } | null;
     if (!loaded?.source) {
-      // A page that failed is asked for again now that it is needed; until it arrives the
-      // frame is built again every few frames to look for it.
-      if (this.failed.delete(url)) Engine.loader.load(url, null, null, "image");
-      this.waiting = true;
+      // A page that failed is asked for again now that it is needed, and the frame is built
+      // again once it arrives; one still loading on its first ask is looked for every few frames.
+      if (this.failed.delete(url)) {
+        this.asked.add(url);
+        const again = (data: unknown) => {
+          this.asked.delete(url);
+          if (data) this.arrived = true;
+        };
+        Engine.loader.load(url, Handler.create(null, again), null, "image");
+      } else if (!this.asked.has(url)) this.waiting = true;
       return;
     }
     const tex = this.textureOf(loaded.source);

@@ -1,0 +1,411 @@
+// The game on three screens, played by touch: a 16:9 window, a landscape phone at a device pixel
+// ratio of 3, and the same phone held upright. Home screen, a day with an ice cream made, served
+// and paid for, the day's result; the 3D view fills the game window's m_3dComp to its edges, and
+// a screenshot of every screen goes to a folder under the system's temporary directory.
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { UIDescription } from "../../src/uikit";
+import { launch, screenPixels } from "./browser";
+
+const SHOTS = join(tmpdir(), "phone-screens");
+mkdirSync(SHOTS, { recursive: true });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Probe = { x: number; y: number; onScreen: boolean; active: boolean };
+type Point = { x: number; y: number };
+
+const SCREENS = [
+  { name: "1280x720", width: 1280, height: 720, ratio: 1 },
+  { name: "844x390", width: 844, height: 390, ratio: 3 },
+  { name: "390x844", width: 390, height: 844, ratio: 3 },
+] as const;
+
+/** Buttons a player can see on each screen, by hook path. */
+const BUTTONS: Record<string, string[]> = {
+  start: ["LoadingWnd/startBtn", "LoadingWnd/clearBtn", "LoadingWnd/ysBtn", "LoadingWnd/eggBtn"],
+  home: ["startBtn", "ysBtn", "tableBtn", "moreBtn", "siderBtn", "subBtn"].map((b) => `HomeWnd/${b}`),
+  day: ["pauseBtn", "aimAtR", "aimAtL", "tipBtn"].map((b) => `RestaurantGameWnd/gameUI/${b}`),
+  cash: [
+    "RestaurantGameWnd/cashUI/exitBtn",
+    "RestaurantGameWnd/cashUI/coinbox/resetBtn",
+    "RestaurantGameWnd/cashUI/coinbox/sure",
+    ...[0, 1, 2, 3, 4].map((i) => `RestaurantGameWnd/cashUI/coinbox/pages/CoinPaper${i}`),
+    ...[0, 1, 2, 3, 4].map((i) => `RestaurantGameWnd/cashUI/coinbox/coins/Coin${i}`),
+    "RestaurantGameWnd/cashUI/creditcard/sure",
+    ..."0123456789".split("").map((k) => `RestaurantGameWnd/cashUI/creditcard/number${k}`),
+    "RestaurantGameWnd/cashUI/creditcard/numberdot",
+  ],
+  result: ["nextDay", "video", "home"].map((b) => `DayResultWnd/${b}`),
+};
+/** Fixed points of the restaurant: walking moves some of them on screen. */
+const LANDMARKS = [
+  "register",
+  "coinPoint",
+  "kaopan",
+  "freezer",
+  "cone",
+  "scoopHolder",
+  "plates/deskPlate0",
+  "plates/deskPlate3",
+];
+/** Visible buttons under 44 CSS px on the landscape phone, found while playing. */
+const small: string[] = [];
+
+/** A player on one screen: taps, drags and holds by touch, in the stage's own directions. */
+class Player {
+  readonly turned: boolean;
+  /** CSS pixels per stage unit: the stage is 720 units high, across the screen's short side. */
+  readonly scale: number;
+  shots = 0;
+
+  constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    readonly screen: (typeof SCREENS)[number],
+  ) {
+    this.turned = screen.height > screen.width;
+    this.scale = Math.min(screen.width, screen.height) / 720;
+  }
+
+  ui(path: string): Promise<UIDescription | null> {
+    return this.page.evaluate((p) => (window as any).__game.ui(p), path);
+  }
+  scene(path: string): Promise<Probe | null> {
+    return this.page.evaluate((p) => (window as any).__game.scene(p), path);
+  }
+  windows(): Promise<string[]> {
+    return this.page.evaluate(() => (window as any).__game.windows());
+  }
+  state(): Promise<{ coin: number; power: number; shopDay: number }> {
+    return this.page.evaluate(() => (window as any).__game.state());
+  }
+  until(fn: string, timeout = 60_000) {
+    return this.page.waitForFunction(fn, null, { timeout, polling: 50 });
+  }
+  timeScale(k: number) {
+    return this.page.evaluate((v) => (window as any).__game.timeScale(v), k);
+  }
+
+  /** A stage vector (units) as a screen vector (CSS pixels), through the turn. */
+  toScreen(dx: number, dy: number): Point {
+    const x = dx * this.scale;
+    const y = dy * this.scale;
+    return this.turned ? { x: -y, y: x } : { x, y };
+  }
+  /** A screen vector as a stage vector. */
+  toStage(dx: number, dy: number): Point {
+    const v = this.turned ? { x: dy, y: -dx } : { x: dx, y: dy };
+    return { x: v.x / this.scale, y: v.y / this.scale };
+  }
+
+  async tapAt(p: Point): Promise<void> {
+    await this.page.touchscreen.tap(p.x, p.y);
+  }
+  async tap(path: string): Promise<void> {
+    await this.until(`(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
+    const r = (await this.ui(path))!;
+    await this.tapAt({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  }
+
+  /** A touch from `from` moved by a screen vector, held until `hold` settles, then lifted. */
+  async drag(from: Point, by: Point, hold?: () => Promise<unknown>): Promise<void> {
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
+      this.cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
+      });
+    await touch("touchStart", from);
+    for (let i = 1; i <= 6; i++) await touch("touchMove", { x: from.x + (by.x * i) / 6, y: from.y + (by.y * i) / 6 });
+    if (hold) await hold();
+    await touch("touchEnd");
+  }
+
+  async shot(name: string): Promise<void> {
+    await this.page.screenshot({ path: join(SHOTS, `${this.screen.name}-${++this.shots}-${name}.png`) });
+  }
+
+  /** Notes the visible buttons of a screen under 44 CSS px (on the landscape phone only). */
+  async measure(screen: string): Promise<void> {
+    if (this.screen.name !== "844x390") return;
+    for (const path of BUTTONS[screen]) {
+      const r = await this.ui(path);
+      if (r?.visible && Math.min(r.width, r.height) < 44) small.push(`${path} ${r.width}x${r.height}`);
+    }
+  }
+
+  async viewRect(): Promise<UIDescription> {
+    return (await this.ui("RestaurantGameWnd/3dComp"))!;
+  }
+
+  /** Waits until a scene object's point holds still between two looks (the view has settled). */
+  settled(path: string): Promise<unknown> {
+    return this.until(`(() => {
+      const p = window.__game.scene(${JSON.stringify(path)});
+      const k = p && p.onScreen ? Math.round(p.x) + "," + Math.round(p.y) : "off";
+      const same = window.__phoneLast === k;
+      window.__phoneLast = k;
+      return same;
+    })()`);
+  }
+
+  /** Turns the view by a drag on the touch area, given in stage units. */
+  async look(dx: number, dy: number, path: string): Promise<void> {
+    const r = await this.viewRect();
+    const from = { x: r.x + r.width * (this.turned ? 0.45 : 0.62), y: r.y + r.height * (this.turned ? 0.62 : 0.58) };
+    await this.drag(from, this.toScreen(dx, dy));
+    await this.settled(path);
+  }
+
+  /** Holds the stick pushed one way (stage units) until the scene has moved on screen. */
+  async walk(dx: number, dy: number, px = 30): Promise<void> {
+    const k = (await this.ui("RestaurantGameWnd/gameUI/joystick/wheel"))!;
+    const start = await this.page.evaluate(
+      (refs) => refs.map((r) => (window as any).__game.scene(r) as Probe | null),
+      LANDMARKS,
+    );
+    // Some landmark on screen moved, came into view or left it.
+    const moved = `(() => {
+      const start = ${JSON.stringify(start)};
+      return ${JSON.stringify(LANDMARKS)}.some((r, i) => {
+        const p = window.__game.scene(r);
+        const s = start[i];
+        if (!p || !s) return false;
+        if (p.onScreen !== s.onScreen) return true;
+        return p.onScreen && Math.hypot(p.x - s.x, p.y - s.y) >= ${px};
+      });
+    })()`;
+    await this.drag({ x: k.x + k.width / 2, y: k.y + k.height / 2 }, this.toScreen(dx, dy), () =>
+      this.until(moved, 15_000).catch(() => {}),
+    );
+  }
+
+  /**
+   * Turns the view until a scene object sits at the view's centre; answers its point. The game
+   * clock stands still meanwhile, so no desk's countdown runs out while the test aims.
+   */
+  async face(path: string): Promise<Probe> {
+    await this.timeScale(0);
+    try {
+      const r = await this.viewRect();
+      const cx = r.x + r.width / 2;
+      const cy = r.y + r.height / 2;
+      for (let i = 0; i < 12; i++) {
+        const p = (await this.scene(path))!;
+        if (!p.onScreen) {
+          await this.look(200, 0, path);
+          continue;
+        }
+        const e = this.toStage(p.x - cx, p.y - cy);
+        if (Math.abs(e.x) < 25 && Math.abs(e.y) < 25) return p;
+        // About three stage units of view per unit of drag.
+        await this.look(Math.max(-300, Math.min(300, e.x / 3.2)), -Math.max(-200, Math.min(200, e.y / 3.2)), path);
+      }
+      return (await this.scene(path))!;
+    } finally {
+      await this.timeScale(1);
+    }
+  }
+
+  /** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
+  async closeTip(): Promise<boolean> {
+    if (!(await this.windows()).includes("GamePopupWnd")) return false;
+    await this.tap("GamePopupWnd/know");
+    await this.until("!window.__game.windows().includes('GamePopupWnd')");
+    return true;
+  }
+
+  /** Faces a station and taps it until `done` holds, stepping closer between tries. */
+  async use(path: string, done: string): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      await this.closeTip();
+      const p = await this.face(path);
+      await this.tapAt(p);
+      if (
+        await this.until(done, 2000).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+      if (await this.closeTip()) continue;
+      await this.walk(0, -60);
+    }
+    throw new Error(`could not use ${path}`);
+  }
+}
+
+/** Screen points just inside each edge of a rectangle, at the middle of the side. */
+function edges(r: UIDescription): [number, number][] {
+  const m = 4;
+  return [
+    [r.x + m, r.y + r.height / 2],
+    [r.x + r.width - m, r.y + r.height / 2],
+    [r.x + r.width / 2, r.y + r.height * 0.4],
+    [r.x + r.width / 2, r.y + r.height - m],
+  ];
+}
+
+async function openPlayer(screen: (typeof SCREENS)[number]): Promise<Player> {
+  const ctx = await browser.newContext({
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.ratio,
+    hasTouch: true,
+  });
+  const page = await ctx.newPage();
+  await page.goto(inject("baseUrl"));
+  return new Player(page, await ctx.newCDPSession(page), screen);
+}
+
+// The three screens play at once, each in its own page.
+describe.concurrent("the game by touch", () => {
+  it.each(SCREENS)(
+    "on a $name screen: home, a day with an ice cream made, served and paid, the day's result",
+    async (screen) => {
+      const p = await openPlayer(screen);
+      await p.until("window.__game && window.__game.ready === true");
+      await p.until("window.__game.windows().includes('YinsiWnd')");
+      await p.shot("privacy");
+      await p.tap("YinsiWnd/agreeBtn");
+      await p.until("(window.__game.ui('LoadingWnd/startBtn') || {}).visible === true");
+      await p.shot("start");
+      await p.measure("start");
+      await p.tap("LoadingWnd/startBtn");
+      await p.until("window.__game.windows().includes('HomeWnd')");
+      await p.until("(window.__game.ui('HomeWnd/startBtn') || {}).visible === true");
+      await p.shot("home");
+      await p.measure("home");
+
+      await p.tap("HomeWnd/startBtn");
+      await p.until("window.__game.windows().includes('RestaurantGameWnd')", 120_000);
+      await p.until("!!window.__game.scene('leader') && window.__game.ui('RestaurantGameWnd/gameUI/timeBar').visible");
+      await p.settled("coinPoint");
+      const rect = await p.viewRect();
+      // The 3D view fills the game window, which fills the screen.
+      expect([rect.x, rect.y, rect.width, rect.height]).toEqual([
+        expect.closeTo(0, 0),
+        expect.closeTo(0, 0),
+        expect.closeTo(screen.width, 0),
+        expect.closeTo(screen.height, 0),
+      ]);
+      for (const px of await screenPixels(p.page, edges(rect))) expect(px).not.toEqual([0, 0, 0]);
+      // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio.
+      const buffer = await p.page.evaluate(() => {
+        const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
+        return [c.width, c.height];
+      });
+      const ratio = Math.min(2, screen.ratio);
+      expect(buffer).toEqual([screen.width * ratio, screen.height * ratio]);
+      await p.shot("day");
+      await p.measure("day");
+
+      // A diner at a desk, and what it ordered.
+      await p.timeScale(4);
+      await p.until("[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 120_000);
+      await p.timeScale(1);
+      const desk = await p.page.evaluate(() =>
+        [0, 1, 2, 3].find((i) => (window as any).__game.scene(`plates/deskPlate${i}`).active),
+      );
+      const bubble = `RestaurantGameWnd/sceneUI/bubble${desk}`;
+      const order = (await p.ui(bubble))?.text ?? "";
+      const container = order.includes("杯") ? "paper_Cup" : "cone";
+      await p.shot("order");
+
+      // The ice cream: container, scoop, a tub; then served at the desk's plate.
+      const held = (path: string) => `window.__game.scene('leader/view/${path}').active`;
+      await p.use(container, held(`fillSet/${container}`));
+      await p.use("scoopHolder", held("foods/scoop"));
+      await p.use("freezer/screams/tub1", held(`fillSet/${container}/${container}Ball0`));
+      await p.shot("ice-cream");
+      await p.use(`plates/deskPlate${desk}`, `!window.__game.scene('plates/deskPlate${desk}').active`);
+      await p.shot("served");
+
+      // The diner walks to the cash point: tap it there, under its bubble, to open the cash desk.
+      const asks = `(window.__game.ui('${bubble}') || {}).text === '您好，能帮我结一下账吗'
+      || window.__game.windows().includes('GamePopupWnd')`;
+      await p.timeScale(4);
+      await p.until(asks, 180_000);
+      while (await p.closeTip()) await p.until(asks, 180_000);
+      await p.timeScale(1);
+      let opened = false;
+      for (let i = 0; i < 10 && !opened; i++) {
+        const reg = await p.face("register");
+        const b = await p.ui(bubble);
+        // Under the bubble: the diner's head, 40 units below its lower edge.
+        const half = b ? (p.turned ? b.width : b.height) / p.scale / 2 : 0;
+        const below = p.toScreen(0, half + 40);
+        await p.tapAt(b?.visible ? { x: b.x + b.width / 2 + below.x, y: b.y + b.height / 2 + below.y } : reg);
+        opened = await p.until("(window.__game.ui('RestaurantGameWnd/cashUI') || {}).visible === true", 2000).then(
+          () => true,
+          () => false,
+        );
+        if (!opened && !(await p.closeTip())) await p.walk(0, -60);
+      }
+      expect(opened).toBe(true);
+      await p.shot("cash");
+      await p.measure("cash");
+      const till = "RestaurantGameWnd/cashUI/computer";
+      const coinBefore = (await p.state()).coin;
+      let price = 0;
+      if ((await p.ui(till))?.page === 1) {
+        const typed = (await p.ui(`${till}/priceText2`))!.text as string;
+        price = Math.round(Number(typed) * 100);
+        for (const ch of typed)
+          await p.tap(`RestaurantGameWnd/cashUI/creditcard/${ch === "." ? "numberdot" : `number${ch}`}`);
+        await p.tap("RestaurantGameWnd/cashUI/creditcard/sure");
+      } else {
+        price = Math.round(Number((await p.ui(`${till}/priceText`))!.text) * 100);
+        const change = Math.round(Number((await p.ui(`${till}/changeText`))!.text) * 100);
+        let due = change;
+        for (const [i, v] of [5000, 2000, 1000, 500, 100].entries())
+          for (; due >= v; due -= v) await p.tap(`RestaurantGameWnd/cashUI/coinbox/pages/CoinPaper${4 - i}`);
+        for (const [i, v] of [50, 25, 10, 5, 1].entries())
+          for (; due >= v; due -= v) await p.tap(`RestaurantGameWnd/cashUI/coinbox/coins/Coin${4 - i}`);
+        await p.until(`Math.round(Number(window.__game.ui('${till}/total4').text) * 100) === ${change}`);
+        await p.tap("RestaurantGameWnd/cashUI/coinbox/sure");
+      }
+      await p.until(`window.__game.state().coin === ${coinBefore + price}`);
+      if ((await p.ui("RestaurantGameWnd/cashUI"))?.visible) await p.tap("RestaurantGameWnd/cashUI/exitBtn");
+      await p.until("(window.__game.ui('RestaurantGameWnd/gameUI') || {}).visible === true");
+      await p.shot("paid");
+
+      // The rest of the day sped up; the tips that come meanwhile are closed.
+      await p.timeScale(40);
+      await p.until(`(() => {
+      const know = window.__game.ui("GamePopupWnd/know");
+      if (know && know.visible) window.__phoneTip = true;
+      return window.__game.windows().includes("DayResultWnd") || (know && know.visible);
+    })()`);
+      while (!(await p.windows()).includes("DayResultWnd")) {
+        await p.closeTip();
+        await p.until(
+          "window.__game.windows().includes('DayResultWnd') || (window.__game.ui('GamePopupWnd/know') || {}).visible === true",
+          180_000,
+        );
+      }
+      await p.timeScale(1);
+      await p.until("(window.__game.ui('DayResultWnd/nextDay') || {}).visible === true");
+      await p.shot("result");
+      await p.measure("result");
+      expect(Number(((await p.ui("DayResultWnd/rewardAll"))?.text ?? "+0").slice(1))).toBeGreaterThan(0);
+      expect(await p.page.evaluate(() => (window as any).__game.errors)).toEqual([]);
+      await p.page.context().close();
+    },
+    900_000,
+  );
+});
+
+describe("buttons on the landscape phone", () => {
+  it("are each at least 44 CSS px across and high", () => {
+    expect(small).toEqual([]);
+  });
+});
