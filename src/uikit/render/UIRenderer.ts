@@ -17,8 +17,8 @@ import {
   type WebGLRenderer,
 } from "three";
 import { Engine } from "../../engine/Engine";
-import { Handler } from "../../engine/Handler";
 import { Graphics, type Rect, type RenderLayer } from "../../engine/Graphics";
+import { Handler } from "../../engine/Handler";
 import { parseColor, type RGBA } from "../Color";
 import { GComponent } from "../GComponent";
 import { GGraph } from "../GGraph";
