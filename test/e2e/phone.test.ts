@@ -46,6 +46,9 @@ const BUTTONS: Record<string, string[]> = {
     "RestaurantGameWnd/cashUI/creditcard/numberdot",
   ],
   result: ["nextDay", "video", "home"].map((b) => `DayResultWnd/${b}`),
+  pause: ["GamePopupWnd/home", "GamePopupWnd/continue"],
+  tip: ["GamePopupWnd/know"],
+  howTo: ["GamePopupWnd/donow"],
 };
 /** Fixed points of the restaurant: walking moves some of them on screen. */
 const LANDMARKS = [
@@ -141,6 +144,15 @@ class Player {
       const r = await this.ui(path);
       if (r?.visible && Math.min(r.width, r.height) < 44) small.push(`${path} ${r.width}x${r.height}`);
     }
+  }
+
+  /** The diner's head under its bubble: 40 units below the bubble's lower edge; null with no bubble. */
+  async under(bubble: string): Promise<Point | null> {
+    const b = await this.ui(bubble);
+    if (!b?.visible) return null;
+    const half = (this.turned ? b.width : b.height) / this.scale / 2;
+    const below = this.toScreen(0, half + 40);
+    return { x: b.x + b.width / 2 + below.x, y: b.y + b.height / 2 + below.y };
   }
 
   async viewRect(): Promise<UIDescription> {
@@ -273,6 +285,8 @@ describe.concurrent("the game by touch", () => {
     async (screen) => {
       const p = await openPlayer(screen);
       await p.until("window.__game && window.__game.ready === true");
+      await p.until("(window.__game.ui('splash') || {}).visible === true || window.__game.windows().includes('YinsiWnd')");
+      if (!(await p.windows()).includes("YinsiWnd")) await p.shot("splash");
       await p.until("window.__game.windows().includes('YinsiWnd')");
       await p.shot("privacy");
       await p.tap("YinsiWnd/agreeBtn");
@@ -286,6 +300,8 @@ describe.concurrent("the game by touch", () => {
       await p.measure("home");
 
       await p.tap("HomeWnd/startBtn");
+      await p.until("['GameLoadWnd', 'RestaurantGameWnd'].some((w) => window.__game.windows().includes(w))");
+      if ((await p.windows()).includes("GameLoadWnd")) await p.shot("loading");
       await p.until("window.__game.windows().includes('RestaurantGameWnd')", 120_000);
       await p.until("!!window.__game.scene('leader') && window.__game.ui('RestaurantGameWnd/gameUI/timeBar').visible");
       await p.settled("coinPoint");
@@ -308,6 +324,21 @@ describe.concurrent("the game by touch", () => {
       await p.shot("day");
       await p.measure("day");
 
+      // The pause popup over the day, and the tip the tip button opens.
+      const closed = "!window.__game.windows().includes('GamePopupWnd')";
+      await p.tap("RestaurantGameWnd/gameUI/pauseBtn");
+      await p.until("(window.__game.ui('GamePopupWnd/continue') || {}).visible === true");
+      await p.shot("pause");
+      await p.measure("pause");
+      await p.tap("GamePopupWnd/continue");
+      await p.until(closed);
+      await p.tap("RestaurantGameWnd/gameUI/tipBtn");
+      await p.until("(window.__game.ui('GamePopupWnd/know') || {}).visible === true");
+      await p.shot("tip");
+      await p.measure("tip");
+      await p.tap("GamePopupWnd/know");
+      await p.until(closed);
+
       // A diner at a desk, and what it ordered.
       await p.timeScale(4);
       await p.until("[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 120_000);
@@ -319,6 +350,24 @@ describe.concurrent("the game by touch", () => {
       const order = (await p.ui(bubble))?.text ?? "";
       const container = order.includes("杯") ? "paper_Cup" : "cone";
       await p.shot("order");
+
+      // Empty-handed, a tap on the diner shows how its order is made.
+      let howTo = false;
+      for (let i = 0; i < 8 && !howTo; i++) {
+        await p.closeTip();
+        const plate = await p.face(`plates/deskPlate${desk}`);
+        await p.tapAt((await p.under(bubble)) ?? plate);
+        howTo = await p.until("(window.__game.ui('GamePopupWnd/donow') || {}).visible === true", 2000).then(
+          () => true,
+          () => false,
+        );
+        if (!howTo && !(await p.closeTip())) await p.walk(0, -60);
+      }
+      expect(howTo).toBe(true);
+      await p.shot("how-to");
+      await p.measure("howTo");
+      await p.tap("GamePopupWnd/donow");
+      await p.until(closed);
 
       // The ice cream: container, scoop, a tub; then served at the desk's plate.
       const held = (path: string) => `window.__game.scene('leader/view/${path}').active`;
@@ -339,11 +388,7 @@ describe.concurrent("the game by touch", () => {
       let opened = false;
       for (let i = 0; i < 10 && !opened; i++) {
         const reg = await p.face("register");
-        const b = await p.ui(bubble);
-        // Under the bubble: the diner's head, 40 units below its lower edge.
-        const half = b ? (p.turned ? b.width : b.height) / p.scale / 2 : 0;
-        const below = p.toScreen(0, half + 40);
-        await p.tapAt(b?.visible ? { x: b.x + b.width / 2 + below.x, y: b.y + b.height / 2 + below.y } : reg);
+        await p.tapAt((await p.under(bubble)) ?? reg);
         opened = await p.until("(window.__game.ui('RestaurantGameWnd/cashUI') || {}).visible === true", 2000).then(
           () => true,
           () => false,

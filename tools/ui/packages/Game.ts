@@ -104,9 +104,9 @@ const popupChildren: SourceChild[] = [
   graph("tipBox", [340, 300, 600, 160], "#fff8e6", { radius: 16, ...on("tip") }),
   graph("methodBox", [340, 214, 600, 266], "#fff8e6", { radius: 16, ...on("method") }),
   graph("coinLine", [330, 460, 620, 3], "#e0b77a", on("coin")),
-  text("tipFooter", "点击“知道了”继续营业", [330, 462, 620, 26], body(20, "#a0703a"), on("tip")),
+  text("tipFooter", "点击“知道了”继续营业", [330, 460, 620, 26], body(20, "#a0703a"), on("tip")),
   text("tipsText", "", [360, 304, 560, 152], body(26), { bind: 32, ...on("tip") }),
-  comp("know", "BtnKnow", [520, 490, 240, 90], { bind: 33, ...on("tip") }),
+  comp("know", "BtnKnow", [520, 496, 240, 90], { bind: 33, ...on("tip") }),
   graph("methodLine", [330, 488, 620, 3], "#e0b77a", on("method")),
   text("methodFooter", "准备好了就开始吧！", [330, 494, 620, 26], body(20, "#a0703a"), on("method")),
   // Room for the longest recipe's steps; a longer one shrinks rather than loses a step.
