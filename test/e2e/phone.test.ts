@@ -285,7 +285,9 @@ describe.concurrent("the game by touch", () => {
     async (screen) => {
       const p = await openPlayer(screen);
       await p.until("window.__game && window.__game.ready === true");
-      await p.until("(window.__game.ui('splash') || {}).visible === true || window.__game.windows().includes('YinsiWnd')");
+      await p.until(
+        "(window.__game.ui('splash') || {}).visible === true || window.__game.windows().includes('YinsiWnd')",
+      );
       if (!(await p.windows()).includes("YinsiWnd")) await p.shot("splash");
       await p.until("window.__game.windows().includes('YinsiWnd')");
       await p.shot("privacy");

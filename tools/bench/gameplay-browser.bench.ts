@@ -1,18 +1,11 @@
 // Ten restaurant days in a row in a real browser, each played passively and sped up with the
 // test hook's time scale: the heap and the WebGL geometries and textures at the end of the
 // tenth day against the end of the first, as ratios measured in the same page.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launch } from "../../test/e2e/browser";
-import { serveDir } from "../../test/e2e/server";
+import { withBuiltGame } from "./builtGame";
 import { report } from "./median";
 
 const DAYS = 10;
-const root = join(import.meta.dirname, "../..");
-const out = mkdtempSync(join(tmpdir(), "bench-days-"));
 
 const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
 const windows = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__game.windows());
@@ -33,13 +26,7 @@ async function figures(page: Page) {
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const { server, url } = await serveDir(out);
-  const browser = await launch();
-  try {
+  await withBuiltGame("days", async (browser, url) => {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
     await page.goto(url);
     await until(page, "window.__game && window.__game.ready === true");
@@ -75,11 +62,7 @@ async function main(): Promise<void> {
       report("gameplay.ten_days_geometries_ratio", last.geometries / Math.max(1, first.geometries), "x");
       report("gameplay.ten_days_textures_ratio", last.textures / Math.max(1, first.textures), "x");
     }
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

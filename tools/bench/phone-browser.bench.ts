@@ -1,20 +1,13 @@
 // Frames per second on a landscape phone screen, 844x390 CSS pixels, at a device pixel ratio of 3
 // against the same screen at a ratio of 1: the home screen and a restaurant day, two pages side
 // by side in one browser, measured in turns so the machine's load falls on both alike.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { launch } from "../../test/e2e/browser";
-import { serveDir } from "../../test/e2e/server";
+import { withBuiltGame } from "./builtGame";
 import { report, reportLoad } from "./median";
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
 const RATIOS = [3, 1] as const;
-const root = join(import.meta.dirname, "../..");
-const out = mkdtempSync(join(tmpdir(), "bench-phone-"));
 
 const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
 
@@ -66,13 +59,7 @@ async function sideBySide(pages: Page[]): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const { server, url } = await serveDir(out);
-  const browser = await launch();
-  try {
+  await withBuiltGame("phone", async (browser, url) => {
     const pages: Page[] = [];
     for (const ratio of RATIOS) pages.push(await phone(browser, url, ratio));
     reportLoad("phone");
@@ -88,11 +75,7 @@ async function main(): Promise<void> {
     });
     report("phone.fps_home_ratio_dpr3_to_dpr1", home[0] / home[1], "x");
     report("phone.fps_day_ratio_dpr3_to_dpr1", day[0] / day[1], "x");
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -3,20 +3,13 @@
 // home screen's start tap to a playable game window, and the bytes the page downloads before
 // the home screen shows. The machine's load is printed beside them: the browser renders in
 // software on a shared machine, so these times move with it.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
-import { launch } from "../../test/e2e/browser";
-import { serveDir } from "../../test/e2e/server";
+import { withBuiltGame } from "./builtGame";
 import { report } from "./median";
 
 const RUNS = 5;
 const SPLASH_FLOOR_MS = 3000;
-
-const root = join(import.meta.dirname, "../..");
-const out = mkdtempSync(join(tmpdir(), "bench-road-"));
 
 async function fresh(browser: Browser, url: string): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -66,13 +59,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const reportLoad = (when: string) => report(`road.machine_load_${when}`, loadavg()[0], "load_1min");
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const { server, url } = await serveDir(out);
-  const browser = await launch();
-  try {
+  await withBuiltGame("road", async (browser, url) => {
     reportLoad("before");
     const times: number[] = [];
     const taps: number[] = [];
@@ -114,11 +101,7 @@ async function main(): Promise<void> {
     report("road.bytes_before_home", bytes / 1024, "KiB");
     await page.context().close();
     reportLoad("after");
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
