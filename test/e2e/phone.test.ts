@@ -2,7 +2,7 @@
 // ratio of 3, and the same phone held upright. Home screen, a day with an ice cream made, served
 // and paid for, the day's result; the 3D view fills the game window's m_3dComp to its edges, and
 // a screenshot of every screen goes to a folder under the system's temporary directory.
-import { mkdirSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
@@ -10,8 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDescription } from "../../src/uikit";
 import { launch, screenPixels } from "./browser";
 
-const SHOTS = join(tmpdir(), "phone-screens");
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = mkdtempSync(join(tmpdir(), "phone-screens-"));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,6 +96,46 @@ class Player {
   }
   timeScale(k: number) {
     return this.page.evaluate((v) => (window as any).__game.timeScale(v), k);
+  }
+
+  /**
+   * Holds the game clock and steps it by `sliceMs` a display frame until `cond` holds or a tip
+   * opens (a tip pauses the day until it is closed), then lets it run again; throws once
+   * `budgetMs` of game time went by without either. Long waits of game time so cost the same
+   * however slowly a loaded machine draws.
+   */
+  async play(cond: string, budgetMs: number, sliceMs = 500): Promise<number> {
+    const stop = `(${cond}) || window.__game.windows().includes('GamePopupWnd')`;
+    await this.page.evaluate(() => (window as any).__game.pause(true));
+    try {
+      const spent = await this.page.evaluate(
+        async ([c, budget, slice]) => {
+          const holds = new Function(`return (${c});`) as () => boolean;
+          const game = (window as any).__game;
+          let t = 0;
+          for (; t < budget && !holds(); t += slice) {
+            game.step(slice);
+            await new Promise((done) => requestAnimationFrame(done));
+          }
+          return holds() ? t : -1;
+        },
+        [stop, budgetMs, sliceMs] as const,
+      );
+      if (spent < 0) throw new Error(`not within ${budgetMs} ms of game time: ${cond}`);
+      return spent;
+    } finally {
+      await this.page.evaluate(() => (window as any).__game.pause(false));
+    }
+  }
+
+  /** As play, closing the tips that come meanwhile. */
+  async playThroughTips(cond: string, budgetMs: number, sliceMs = 500): Promise<void> {
+    let left = budgetMs;
+    for (;;) {
+      left -= await this.play(cond, left, sliceMs);
+      if (await this.page.evaluate(cond)) return;
+      await this.closeTip();
+    }
   }
 
   /** A stage vector (units) as a screen vector (CSS pixels), through the turn. */
@@ -342,9 +381,7 @@ describe.concurrent("the game by touch", () => {
       await p.until(closed);
 
       // A diner at a desk, and what it ordered.
-      await p.timeScale(4);
-      await p.until("[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 120_000);
-      await p.timeScale(1);
+      await p.playThroughTips("[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 240_000);
       const desk = await p.page.evaluate(() =>
         [0, 1, 2, 3].find((i) => (window as any).__game.scene(`plates/deskPlate${i}`).active),
       );
@@ -381,12 +418,7 @@ describe.concurrent("the game by touch", () => {
       await p.shot("served");
 
       // The diner walks to the cash point: tap it there, under its bubble, to open the cash desk.
-      const asks = `(window.__game.ui('${bubble}') || {}).text === '您好，能帮我结一下账吗'
-      || window.__game.windows().includes('GamePopupWnd')`;
-      await p.timeScale(4);
-      await p.until(asks, 180_000);
-      while (await p.closeTip()) await p.until(asks, 180_000);
-      await p.timeScale(1);
+      await p.playThroughTips(`(window.__game.ui('${bubble}') || {}).text === '您好，能帮我结一下账吗'`, 240_000);
       let opened = false;
       for (let i = 0; i < 10 && !opened; i++) {
         const reg = await p.face("register");
@@ -425,21 +457,8 @@ describe.concurrent("the game by touch", () => {
       await p.until("(window.__game.ui('RestaurantGameWnd/gameUI') || {}).visible === true");
       await p.shot("paid");
 
-      // The rest of the day sped up; the tips that come meanwhile are closed.
-      await p.timeScale(40);
-      await p.until(`(() => {
-      const know = window.__game.ui("GamePopupWnd/know");
-      if (know && know.visible) window.__phoneTip = true;
-      return window.__game.windows().includes("DayResultWnd") || (know && know.visible);
-    })()`);
-      while (!(await p.windows()).includes("DayResultWnd")) {
-        await p.closeTip();
-        await p.until(
-          "window.__game.windows().includes('DayResultWnd') || (window.__game.ui('GamePopupWnd/know') || {}).visible === true",
-          180_000,
-        );
-      }
-      await p.timeScale(1);
+      // The rest of the day on the stepped clock; the tips that come meanwhile are closed.
+      await p.playThroughTips("window.__game.windows().includes('DayResultWnd')", 1_200_000, 4000);
       await p.until("(window.__game.ui('DayResultWnd/nextDay') || {}).visible === true");
       await p.shot("result");
       await p.measure("result");
@@ -447,7 +466,8 @@ describe.concurrent("the game by touch", () => {
       expect(await p.page.evaluate(() => (window as any).__game.errors)).toEqual([]);
       await p.page.context().close();
     },
-    900_000,
+    // Three pages drawing in software at once, beside the other browser tests.
+    1_800_000,
   );
 });
 
