@@ -67,15 +67,15 @@ for (const file of walk(SRC)) {
   if (!(from in RANK)) continue; // the composition root and declarations
   const text = readFileSync(file, "utf8");
   for (const m of text.matchAll(importRe)) {
-    const spec = m[1] ?? m[2];
+    const specifier = m[1] ?? m[2];
     const dynamic = m[2] !== undefined;
-    if (spec.startsWith(".")) {
-      const target = resolve(dirname(file), spec);
+    if (specifier.startsWith(".")) {
+      const target = resolve(dirname(file), specifier);
       if (!target.startsWith(SRC)) continue;
       const problem = allowed(from, layerOf(target), dynamic);
-      if (problem) problems.push(`${relative(SRC, file)} ${problem}: ${spec}`);
-    } else if (ENGINE_ONLY.some((re) => re.test(spec)) && !ENGINE_LAYERS.has(from)) {
-      problems.push(`${relative(SRC, file)} (${from}) imports ${spec}; go through the engine layer`);
+      if (problem) problems.push(`${relative(SRC, file)} ${problem}: ${specifier}`);
+    } else if (ENGINE_ONLY.some((re) => re.test(specifier)) && !ENGINE_LAYERS.has(from)) {
+      problems.push(`${relative(SRC, file)} (${from}) imports ${specifier}; go through the engine layer`);
     }
   }
 }

@@ -55,3 +55,44 @@ export async function screenPixels(page: Page, points: [number, number][]): Prom
     [png.toString("base64"), points] as const,
   );
 }
+
+/** A tip (the game popup) is open: it pauses the day until it is closed. */
+export const TIP_OPEN = "window.__game.windows().includes('GamePopupWnd')";
+
+/**
+ * Steps the held game clock by `sliceMs`, one step a display frame, until `cond` holds; answers
+ * the game time that took. Throws once `budgetMs` of game time went by without it.
+ */
+export async function stepUntil(page: Page, cond: string, budgetMs: number, sliceMs: number): Promise<number> {
+  const spent = await page.evaluate(
+    async ([c, budget, slice]) => {
+      const holds = new Function(`return (${c});`) as () => boolean;
+      const game = (window as any).__game;
+      let t = 0;
+      for (; t < budget && !holds(); t += slice) {
+        game.step(slice);
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      return holds() ? t : -1;
+    },
+    [cond, budgetMs, sliceMs] as const,
+  );
+  if (spent < 0) throw new Error(`not within ${budgetMs} ms of game time: ${cond}`);
+  return spent;
+}
+
+/** As stepUntil, handing each tip that opens meanwhile to `closeTip`. */
+export async function stepThroughTips(
+  page: Page,
+  cond: string,
+  budgetMs: number,
+  sliceMs: number,
+  closeTip: () => Promise<unknown>,
+): Promise<void> {
+  let left = budgetMs;
+  for (;;) {
+    left -= await stepUntil(page, `(${cond}) || ${TIP_OPEN}`, left, sliceMs);
+    if (await page.evaluate(cond)) return;
+    await closeTip();
+  }
+}

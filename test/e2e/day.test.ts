@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDescription } from "../../src/uikit";
-import { launch, openPage } from "./browser";
+import { launch, openPage, stepThroughTips, stepUntil, TIP_OPEN } from "./browser";
 
 let browser: Browser;
 let shots: string;
@@ -36,29 +36,9 @@ const CX = 640;
 const CY = 360;
 /** The game's longest press that still counts as a tap, by the device clock. */
 const TAP_MS = 100;
-const TIP_OPEN = "window.__game.windows().includes('GamePopupWnd')";
 
-/**
- * Steps the held game clock by `sliceMs`, one step a display frame, until `cond` holds; answers
- * the game time that took. Throws once `budgetMs` of game time went by without it.
- */
-async function playUntil(page: Page, cond: string, budgetMs: number, sliceMs = 100): Promise<number> {
-  const spent = await page.evaluate(
-    async ([c, budget, slice]) => {
-      const holds = new Function(`return (${c});`) as () => boolean;
-      const game = (window as any).__game;
-      let t = 0;
-      for (; t < budget && !holds(); t += slice) {
-        game.step(slice);
-        await new Promise((done) => requestAnimationFrame(done));
-      }
-      return holds() ? t : -1;
-    },
-    [cond, budgetMs, sliceMs] as const,
-  );
-  if (spent < 0) throw new Error(`not within ${budgetMs} ms of game time: ${cond}`);
-  return spent;
-}
+const playUntil = (page: Page, cond: string, budgetMs: number, sliceMs = 100) =>
+  stepUntil(page, cond, budgetMs, sliceMs);
 
 /** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
 async function closeTip(page: Page): Promise<boolean> {
@@ -69,14 +49,8 @@ async function closeTip(page: Page): Promise<boolean> {
 }
 
 /** As playUntil, closing the tips that come meanwhile. */
-async function playThroughTips(page: Page, cond: string, budgetMs: number, sliceMs = 100): Promise<void> {
-  let left = budgetMs;
-  for (;;) {
-    left -= await playUntil(page, `(${cond}) || ${TIP_OPEN}`, left, sliceMs);
-    if (await page.evaluate(cond)) return;
-    await closeTip(page);
-  }
-}
+const playThroughTips = (page: Page, cond: string, budgetMs: number, sliceMs = 100) =>
+  stepThroughTips(page, cond, budgetMs, sliceMs, () => closeTip(page));
 
 async function click(page: Page, path: string): Promise<void> {
   await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);

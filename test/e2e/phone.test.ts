@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDescription } from "../../src/uikit";
-import { launch, screenPixels } from "./browser";
+import { launch, screenPixels, stepThroughTips } from "./browser";
 
 const SHOTS = mkdtempSync(join(tmpdir(), "phone-screens-"));
 
@@ -99,42 +99,16 @@ class Player {
   }
 
   /**
-   * Holds the game clock and steps it by `sliceMs` a display frame until `cond` holds or a tip
-   * opens (a tip pauses the day until it is closed), then lets it run again; throws once
-   * `budgetMs` of game time went by without either. Long waits of game time so cost the same
-   * however slowly a loaded machine draws.
+   * Holds the game clock and steps it by `sliceMs` a display frame until `cond` holds, closing
+   * the tips that come meanwhile, then lets it run again. Long waits of game time so cost the
+   * same however slowly a loaded machine draws.
    */
-  async play(cond: string, budgetMs: number, sliceMs = 500): Promise<number> {
-    const stop = `(${cond}) || window.__game.windows().includes('GamePopupWnd')`;
+  async playThroughTips(cond: string, budgetMs: number, sliceMs = 500): Promise<void> {
     await this.page.evaluate(() => (window as any).__game.pause(true));
     try {
-      const spent = await this.page.evaluate(
-        async ([c, budget, slice]) => {
-          const holds = new Function(`return (${c});`) as () => boolean;
-          const game = (window as any).__game;
-          let t = 0;
-          for (; t < budget && !holds(); t += slice) {
-            game.step(slice);
-            await new Promise((done) => requestAnimationFrame(done));
-          }
-          return holds() ? t : -1;
-        },
-        [stop, budgetMs, sliceMs] as const,
-      );
-      if (spent < 0) throw new Error(`not within ${budgetMs} ms of game time: ${cond}`);
-      return spent;
+      await stepThroughTips(this.page, cond, budgetMs, sliceMs, () => this.closeTip());
     } finally {
       await this.page.evaluate(() => (window as any).__game.pause(false));
-    }
-  }
-
-  /** As play, closing the tips that come meanwhile. */
-  async playThroughTips(cond: string, budgetMs: number, sliceMs = 500): Promise<void> {
-    let left = budgetMs;
-    for (;;) {
-      left -= await this.play(cond, left, sliceMs);
-      if (await this.page.evaluate(cond)) return;
-      await this.closeTip();
     }
   }
 
