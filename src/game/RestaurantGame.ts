@@ -16,6 +16,7 @@ import { GObject, type InputEvent, UIPackage } from "../uikit";
 import { CashDesk, type PayingCustomer } from "./CashDesk";
 import { DayLoop } from "./DayLoop";
 import { coinDropCount, coinDropValue } from "./DayRules";
+import { anchorOverlay, layoutDeskOverlays } from "./DeskOverlays";
 import { FoodMgr } from "./FoodMgr";
 import { Joystick } from "./Joystick";
 import { NPCScript } from "./NPCScript";
@@ -46,6 +47,8 @@ const RAY_LENGTH = 5;
 const TAP_MS = 100;
 const TICK_MS = 1000;
 const COIN_FLY_MS = 500;
+/** Frame pass of the overlay layout: before drawing (1000). */
+const OVERLAY_PASS = 900;
 
 /**
  * One restaurant day: the scene and its set-up, the stick and the view drags, taps and aim
@@ -86,6 +89,8 @@ export class RestaurantGame {
   private shown = false;
   /** Counts scene loads, so a load that arrives after its day ended is thrown away. */
   private loadGeneration = 0;
+  /** Ends the per-frame layout of the bubbles and countdowns. */
+  private stopOverlays: (() => void) | null = null;
 
   constructor(
     readonly view: UI_RestaurantGameWnd,
@@ -143,6 +148,8 @@ export class RestaurantGame {
     for (let i = 0; i < 4; i++) {
       const label = Pool.getItemByCreateFun(GameUtils.CREATE_TIMER_UI, () => this.createTimerLabel());
       label.visible = false;
+      // Named by its desk, so a test can find it.
+      label.name = `countdown${i}`;
       hud.addChild(label);
       this.labels.push(label);
     }
@@ -269,6 +276,10 @@ export class RestaurantGame {
   onShow(): void {
     this.shown = true;
     this.listen(true);
+    // After every script placed its bubble this frame, before the frame is drawn.
+    this.stopOverlays = Engine.onFrame(OVERLAY_PASS, () =>
+      layoutDeskOverlays(this.view.m_sceneUI, this.view.m_gameUI, this.labels),
+    );
     this.cash.cashNPC = null;
     this.view.m_change.selectedIndex = 0;
     this.initGame();
@@ -388,7 +399,7 @@ export class RestaurantGame {
       }
       const p = cam.worldToViewportPoint(plate.transform.position, this.m_outPos);
       label.visible = p.w >= 0;
-      if (label.visible) label.setXY(p.x / s, p.y / s);
+      if (label.visible) anchorOverlay(label, p.x / s, p.y / s, p.w);
     }
   }
 
@@ -619,6 +630,8 @@ export class RestaurantGame {
     if (!this.shown) return;
     this.shown = false;
     this.listen(false);
+    this.stopOverlays?.();
+    this.stopOverlays = null;
     this.CanControl = false;
     this.host.showInsert();
     this.stopMove();
