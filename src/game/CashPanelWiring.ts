@@ -7,6 +7,8 @@ import { SoundMgr } from "../core/SoundMgr";
 import { showTips } from "../core/Tips";
 import { Utils } from "../core/Utils";
 import { Engine } from "../engine/Engine";
+import type { UI_NumberBtn } from "../ui/Restaurant3D/UI_NumberBtn";
+import type { UI_NumberPad } from "../ui/Restaurant3D/UI_NumberPad";
 import type { GObject } from "../uikit";
 import { CashDesk, type PayingCustomer } from "./CashDesk";
 import { customers } from "./CustomerArrival";
@@ -60,7 +62,22 @@ export function wireCashPanel(game: RestaurantGame): CashDesk {
   }
   c.m_coinbox.m_resetBtn.onClick(game, () => cash.reset());
   c.m_coinbox.m_sure.onClick(game, () => cash.confirmCash());
-  const keys = [
+  digitKeys(pad).forEach((k, i) => {
+    k.m_flag.selectedIndex = i;
+    k.onClick(game, () => cash.digit(i));
+  });
+  pad.m_numberdot.m_flag.selectedIndex = 10;
+  pad.m_numberdot.onClick(game, () => cash.dot());
+  pad.m_numberback.m_flag.selectedIndex = 11;
+  pad.m_numberback.onClick(game, () => cash.back());
+  pad.m_sure.onClick(game, () => cash.confirmCard());
+  c.m_exitBtn.onClick(game, () => cash.exit());
+  return cash;
+}
+
+/** The card terminal's keys 0 to 9, in their order. */
+export function digitKeys(pad: UI_NumberPad): UI_NumberBtn[] {
+  return [
     pad.m_number0,
     pad.m_number1,
     pad.m_number2,
@@ -72,17 +89,6 @@ export function wireCashPanel(game: RestaurantGame): CashDesk {
     pad.m_number8,
     pad.m_number9,
   ];
-  keys.forEach((k, i) => {
-    k.m_flag.selectedIndex = i;
-    k.onClick(game, () => cash.digit(i));
-  });
-  pad.m_numberdot.m_flag.selectedIndex = 10;
-  pad.m_numberdot.onClick(game, () => cash.dot());
-  pad.m_numberback.m_flag.selectedIndex = 11;
-  pad.m_numberback.onClick(game, () => cash.back());
-  pad.m_sure.onClick(game, () => cash.confirmCard());
-  c.m_exitBtn.onClick(game, () => cash.exit());
-  return cash;
 }
 
 function payer(s: NPCScript): PayingCustomer {

@@ -11,7 +11,7 @@ import type { HeadlessHost } from "../../src/host/HeadlessHost";
 import { resetRuntimeGlobal, useRuntimeGlobal } from "../../src/runtimes/RuntimeGlobal";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { GRoot } from "../../src/uikit";
-import { startEngine } from "./restaurant";
+import { startEngine, untilSceneArrives } from "./restaurant";
 
 afterEach(() => {
   resetRuntimeGlobal();
@@ -30,11 +30,7 @@ async function openOnQuickGame(width: number, height: number): Promise<Restauran
   PlatformMgr.AdSdk = { showInsert() {}, showNative() {} } as unknown as BasePlatform;
   expect(PlatformMgr.isMiniGame).toBe(true);
   const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
-  const deadline = Date.now() + 30_000;
-  while (!w.game?.scene3D && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 5));
-    await host.settle(3);
-  }
+  await untilSceneArrives(host, () => !!w.game?.scene3D);
   host.advance(50);
   return w;
 }
