@@ -29,9 +29,9 @@ export const TIP_TEXT = "顾客头顶的气泡是他的点单，做好后对准�
 const TICK_MS = 1000;
 
 /**
- * One restaurant day: the day loop, the stick, the desk labels and the day's start and end. The
- * game window forwards its hooks here; the scene's set-up, touch and aim, the cash panel, the
- * coins and the customers' arrival each have a file of their own.
+ * One restaurant day: its state, the day loop and the day's start and end. The game window
+ * forwards its hooks here; the scene's set-up, touch and aim, the stick, the desk labels, the
+ * cash panel, the coins and the customers' arrival each have a file of their own.
  */
 export class RestaurantGame {
   /** The centre ray's stage point. */
