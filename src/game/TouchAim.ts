@@ -50,9 +50,13 @@ export function wireTouchAndAim(game: RestaurantGame): void {
 export function updateCentre(game: RestaurantGame): void {
   const c = game.host.runtimeCentre();
   const s = Engine.stage;
-  const at = c ? s.toStage(c.x, c.y) : null;
+  if (c) {
+    const at = s.toStage(c.x, c.y);
+    game.Raycenter.set(at.x, at.y);
+    return;
+  }
   const r = game.MainCamera?.viewRect ?? { x: 0, y: 0, width: s.width, height: s.height };
-  game.Raycenter.set(at?.x ?? r.x + r.width / 2, at?.y ?? r.y + r.height / 2);
+  game.Raycenter.set(r.x + r.width / 2, r.y + r.height / 2);
 }
 
 /** The aim click: its sound, a ray through the point (the centre when null), and the station rule of what it hit. */
