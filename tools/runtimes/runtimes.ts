@@ -19,6 +19,11 @@ export interface RuntimeTarget {
   entry: "game.js" | "main.js";
   /** The script a loaded sub-package runs, in its root (Huawei's guide requires game.js there). */
   subpackageEntry: "game.js" | "main.js";
+  /**
+   * Where the code package lies inside the folder the vendor's tool opens: vivo's tool takes a
+   * project with the package under `src/`; the others take the package itself.
+   */
+  codeDir: "" | "src";
   physics: PhysicsForm;
   /** Bytes: the main package (all outside the sub-package's root) and the whole package. */
   limits: { main: number; total: number };
@@ -33,12 +38,14 @@ export const PHYSICS_WASM = `${PHYSICS_DIR}/rapier.wasm.br`;
 // Quick-game packers take one dot in a script's name only.
 export const PHYSICS_JS = `${PHYSICS_DIR}/rapier.js`;
 
+// vivo's project template starts at game.js; the alliance's runtimes take main.js or game.js.
 const quickGame = (name: RuntimeName): RuntimeTarget => ({
   name,
   family: "quickgame",
   object: "qg",
-  entry: "main.js",
-  subpackageEntry: name === "huawei" ? "game.js" : "main.js",
+  entry: name === "vivo" ? "game.js" : "main.js",
+  subpackageEntry: name === "huawei" || name === "vivo" ? "game.js" : "main.js",
+  codeDir: name === "vivo" ? "src" : "",
   physics: { kind: "js" },
   limits: { main: 4 * MB, total: 30 * MB },
 });
@@ -50,6 +57,7 @@ const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"):
   object: name,
   entry: "game.js",
   subpackageEntry: "game.js",
+  codeDir: "",
   physics: { kind: "wasm", global },
   limits: { main: 4 * MB, total: 20 * MB },
 });
@@ -65,3 +73,7 @@ export const RUNTIMES: Record<RuntimeName, RuntimeTarget> = {
 };
 
 export const RUNTIME_NAMES = Object.keys(RUNTIMES) as RuntimeName[];
+
+/** The code package's folder inside a built package folder. */
+export const codeDirOf = (folder: string, name: RuntimeName): string =>
+  RUNTIMES[name].codeDir ? `${folder}/${RUNTIMES[name].codeDir}` : folder;
