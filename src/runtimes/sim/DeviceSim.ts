@@ -61,7 +61,7 @@ export class DeviceSim {
     private readonly files: FileSystemSim,
     private readonly windowInfo: { windowWidth: number; windowHeight: number; pixelRatio: number },
     /** Performance-clock units per millisecond. */
-    private readonly perfUnit = 1,
+    readonly perfUnit = 1,
   ) {}
 
   called(name: string): RuntimeCall[] {
