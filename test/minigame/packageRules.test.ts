@@ -25,8 +25,9 @@ describe("each package folder against its vendor's documented rules", () => {
 });
 
 /** A copy of a built folder with its manifest changed as a mistaken build would write it. */
+let copies = 0;
 function brokenCopy(name: "huawei" | "vivo", edit: (m: Record<string, unknown>) => void): string {
-  const dir = join(out, `${name}-broken-${Math.random().toString(36).slice(2)}`);
+  const dir = join(out, `${name}-broken-${++copies}`);
   cpSync(join(out, name), dir, { recursive: true });
   const file = join(codeDirOf(dir, name), "manifest.json");
   const m = JSON.parse(readFileSync(file, "utf8"));

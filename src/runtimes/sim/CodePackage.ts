@@ -16,6 +16,9 @@ export class CodePackage {
   readonly files = new Map<string, Uint8Array>();
   /** The sub-packages loaded so far, by name; the files of the others cannot be read yet. */
   private readonly loaded = new Set<string>();
+  /** The declaration as last read, and the configuration's bytes it was read from. */
+  private declared: DeclaredSubpackage[] = [];
+  private declaredFrom: Uint8Array | undefined;
 
   constructor(
     readonly configFile: "game.json" | "manifest.json",
@@ -54,8 +57,7 @@ export class CodePackage {
     }
     return this.declared;
   }
-  private declaredFrom: Uint8Array | undefined;
-  private declared: DeclaredSubpackage[] = [];
+
   private readDeclared(): DeclaredSubpackage[] {
     const c = this.config();
     const list = c?.subpackages ?? c?.subPackages;
