@@ -68,6 +68,25 @@ describe("the rules catch a folder that would not start", () => {
   });
 });
 
+/** The mini-game configuration keys the start-up needs, read by the runtime. */
+const GAME_JSON = {
+  deviceOrientation: "portrait",
+  showStatusBar: false,
+  networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+};
+
+describe("the mini-games", () => {
+  it.each(["wx", "tt"] as const)(
+    "%s: game.json with the start-up keys and a developer-tool project of type game",
+    (name) => {
+      const read = (file: string) => JSON.parse(readFileSync(join(out, name, file), "utf8"));
+      expect(read("game.json")).toMatchObject(GAME_JSON);
+      expect(read("project.config.json")).toMatchObject({ compileType: "game", appid: expect.any(String) });
+      expect(read("unpack.json")).toEqual([]);
+    },
+  );
+});
+
 describe("every package", () => {
   it.each(RUNTIME_NAMES)(
     "%s carries one engine library without the test hook, and the splash's files in the main package",
