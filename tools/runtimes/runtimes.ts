@@ -1,5 +1,5 @@
-// The seven runtime packages: what each runtime's tool expects of the folder, and the limits its
-// documentation sets (the README cites the pages).
+// The seven runtime packages: what each runtime's tool expects of the folder (the README cites the
+// vendors' pages; test/minigame/vendorRules.ts checks the built folders against them).
 
 export type RuntimeName = "wx" | "tt" | "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
 
@@ -25,11 +25,7 @@ export interface RuntimeTarget {
    */
   codeDir: "" | "src";
   physics: PhysicsForm;
-  /** Bytes: the main package (all outside the sub-package's root) and the whole package. */
-  limits: { main: number; total: number };
 }
-
-const MB = 1024 * 1024;
 
 export const SUBPACKAGE = "subpack2";
 /** Where the physics module lies inside the sub-package. */
@@ -47,10 +43,8 @@ const quickGame = (name: RuntimeName): RuntimeTarget => ({
   subpackageEntry: name === "huawei" || name === "vivo" ? "game.js" : "main.js",
   codeDir: name === "vivo" ? "src" : "",
   physics: { kind: "js" },
-  limits: { main: 4 * MB, total: 30 * MB },
 });
 
-// Douyin's pages name no size figures for mini-games; WeChat's stand in for both.
 const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"): RuntimeTarget => ({
   name,
   family: "minigame",
@@ -59,7 +53,6 @@ const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"):
   subpackageEntry: "game.js",
   codeDir: "",
   physics: { kind: "wasm", global },
-  limits: { main: 4 * MB, total: 20 * MB },
 });
 
 export const RUNTIMES: Record<RuntimeName, RuntimeTarget> = {
