@@ -5,6 +5,8 @@ import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameUtils } from "../../src/core/GameUtils";
+import { defaultRecord } from "../../src/core/SaveRecord";
+import { StorageMgr } from "../../src/core/StorageMgr";
 import { Rapier } from "../../src/engine/3d/physics/Rapier";
 import type { Handler } from "../../src/engine/Handler";
 import type { HeadlessHost } from "../../src/host/HeadlessHost";
@@ -114,6 +116,17 @@ describe("the home screen", () => {
     expect(g.toasts.at(-1)).toBeTruthy();
     expect(g.windows().at(-1)).toBe("GamePopupWnd");
     expect((WindowMgr.Instance.openList.at(-1)!.view as any).m_flag.selectedIndex).toBe(1);
+  });
+
+  it("an edited record with half a power starts nothing and saves no power below zero", async () => {
+    const g = await toHome({}, (h) => {
+      withGame(h);
+      h.storage.map.set(StorageMgr.SAVE_KEY, JSON.stringify({ ...defaultRecord(h.now()), power: 0.5 }));
+    });
+    g.tap("HomeWnd/startBtn");
+    expect(g.windows().at(-1)).toBe("GamePopupWnd");
+    expect(GameDataMgr.inst.Power).toBe(0);
+    expect(JSON.parse(g.host.storage.getItem(StorageMgr.SAVE_KEY) ?? "{}").power ?? 0).toBeGreaterThanOrEqual(0);
   });
 
   it.each<[string, ((h: HeadlessHost) => void) | undefined]>([
