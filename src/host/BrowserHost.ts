@@ -155,13 +155,13 @@ export class BrowserHost implements Host {
     };
     requestAnimationFrame(tick);
   }
-  async readBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer> {
-    const r = await fetch(url, { signal });
+  async readBytes(url: string, signal?: AbortSignal, fresh = false): Promise<ArrayBuffer> {
+    const r = await fetch(url, { signal, cache: fresh ? "reload" : "default" });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     return r.arrayBuffer();
   }
-  async loadImage(url: string, signal?: AbortSignal): Promise<LoadedImage> {
-    const r = await fetch(url, { signal });
+  async loadImage(url: string, signal?: AbortSignal, fresh = false): Promise<LoadedImage> {
+    const r = await fetch(url, { signal, cache: fresh ? "reload" : "default" });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     const bmp = await createImageBitmap(await r.blob(), { premultiplyAlpha: "none" });
     return { width: bmp.width, height: bmp.height, source: bmp };

@@ -68,25 +68,25 @@ const frames = (page: Page) =>
   );
 
 describe("downloads that fail or stall", () => {
-  it("a physics library that fails once costs no power, and the next start plays", async () => {
+  it("a physics module that fails once is fetched again and the start plays; one that keeps failing costs no power", async () => {
     let tries = 0;
     const page = await toHome((p) =>
       p.route("**/physics/rapier.wasm", (r) => (++tries === 1 ? r.abort() : r.continue())),
     );
-    expect((await state(page)).power).toBe(10);
-    await failedStart(page, 30_000);
-    expect((await state(page)).power).toBe(10);
-    await until(page, toastShows(FAILED_TIP), 5000);
-
     await click(page, "HomeWnd/startBtn");
     await until(
       page,
       "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
       60_000,
     );
-    expect((await state(page)).power).toBe(9);
-    expect(tries).toBe(2);
+    expect([tries, (await state(page)).power]).toEqual([2, 9]);
     expect(await errors(page)).toEqual([]);
+
+    const again = await toHome((p) => p.route("**/physics/rapier.wasm", (r) => r.abort()));
+    await failedStart(again, 30_000);
+    expect((await state(again)).power).toBe(10);
+    await until(again, toastShows(FAILED_TIP), 5000);
+    expect(await errors(again)).toEqual([]);
   });
 
   it("a scene download that never answers ends on the home screen within 30 s, the power given back", async () => {
@@ -96,6 +96,98 @@ describe("downloads that fail or stall", () => {
     await until(page, toastShows(FAILED_TIP), 5000);
     expect(await errors(page)).toEqual([]);
   });
+
+  it.each([
+    ["the physics module", "**/physics/rapier.wasm"],
+    // A script is asked for again at an address of its own: the patterns take any query.
+    ["the physics library's script", "**/assets/rapier-*.js*"],
+    ["the game's script", "**/assets/RestaurantGameWnd-*.js*"],
+  ])(
+    "%s never answering ends on the home screen within 30 s, the power given back; once it answers the next start plays",
+    async (_what, pattern) => {
+      let stalled = 0;
+      const page = await toHome((p) =>
+        p.route(pattern, () => {
+          stalled++;
+        }),
+      );
+      await failedStart(page, 30_000);
+      expect(stalled).toBeGreaterThan(0);
+      expect((await state(page)).power).toBe(10);
+      await until(page, toastShows(FAILED_TIP), 5000);
+
+      // The stalled requests stay open: the next start must ask again, not join them.
+      await page.unroute(pattern);
+      await click(page, "HomeWnd/startBtn");
+      await until(
+        page,
+        "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
+        60_000,
+      );
+      expect((await state(page)).power).toBe(9);
+      expect(await errors(page)).toEqual([]);
+    },
+  );
+
+  it("a scene answered once with wrong bytes costs no power, and the next start plays", async () => {
+    let answers = 0;
+    const page = await toHome((p) =>
+      p.route("**/*.glb", (r) =>
+        ++answers === 1
+          ? r.fulfill({ status: 200, contentType: "text/html", body: "<html>portal</html>" })
+          : r.continue(),
+      ),
+    );
+    await failedStart(page, 30_000);
+    expect((await state(page)).power).toBe(10);
+    await click(page, "HomeWnd/startBtn");
+    await until(
+      page,
+      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
+      60_000,
+    );
+    expect((await state(page)).power).toBe(9);
+    expect(answers).toBe(2);
+    expect(await errors(page)).toEqual([]);
+  });
+
+  it("a game script answered once with wrong bytes is asked for again at a fresh address, and the start plays", async () => {
+    const asked: string[] = [];
+    const page = await toHome((p) =>
+      p.route("**/assets/RestaurantGameWnd-*.js*", (r) => {
+        asked.push(new URL(r.request().url()).search);
+        return asked.length === 1
+          ? r.fulfill({ status: 200, contentType: "text/javascript", body: "<html>portal</html>" })
+          : r.continue();
+      }),
+    );
+    await click(page, "HomeWnd/startBtn");
+    await until(
+      page,
+      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
+      60_000,
+    );
+    expect((await state(page)).power).toBe(9);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).not.toBe(asked[0]);
+  });
+
+  it.each(["Game", "Loading"])(
+    "a %s package answered once with wrong bytes at start is fetched again, and the start window comes",
+    async (name) => {
+      let answers = 0;
+      const page = await toHome((p) =>
+        p.route(`**/res/ui/${name}.bin`, (r) =>
+          ++answers === 1
+            ? r.fulfill({ status: 200, contentType: "text/html", body: "<html>portal</html>" })
+            : r.continue(),
+        ),
+      );
+      expect(answers).toBe(2);
+      expect((await state(page)).power).toBe(10);
+      expect(await errors(page)).toEqual([]);
+    },
+  );
 
   it("atlas pages that fail for 2 s at start leave the start window and home screen as they look without the blip", async () => {
     const grid: [number, number][] = [];

@@ -354,7 +354,13 @@ const prepared = new Map<string, Promise<GLTF>>();
 async function readGltf(url: string): Promise<GLTF> {
   const bytes: ArrayBuffer | null = await Engine.loader.fetch(url, "arraybuffer");
   if (!bytes) throw new Error("file missing or unreadable");
-  return parseGltf(bytes.slice(0), url);
+  try {
+    return await parseGltf(bytes.slice(0), url);
+  } catch (e) {
+    // Wrong bytes must not answer the next try from the cache.
+    Engine.loader.drop(url);
+    throw e;
+  }
 }
 
 /** Parses glTF bytes; where no page can decode images (Node), textures are left out. */
