@@ -2,7 +2,7 @@
 // package, or fetched as a file by the web page.
 
 import type { PhysicsWasmLoader, WasmImports } from "./engine/3d/physics/PhysicsWasm";
-import { pageClock, type TryClock, withTries } from "./engine/Tries";
+import { pageClock, type TryClock, withTries } from "./host/Tries";
 
 /**
  * Where the package keeps the module and in which form. A WebAssembly file goes through the

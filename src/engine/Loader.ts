@@ -1,7 +1,7 @@
 import type { Host, LoadedImage } from "../host/Host";
+import { errorText, withTries } from "../host/Tries";
 import { EventDispatcher } from "./EventDispatcher";
 import { Handler } from "./Handler";
-import { errorText, withTries } from "./Tries";
 
 export type LoadType = "arraybuffer" | "text" | "json" | "image";
 

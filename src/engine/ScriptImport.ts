@@ -1,4 +1,4 @@
-import { pageClock, withTries } from "./Tries";
+import { pageClock, withTries } from "../host/Tries";
 
 /** The global through which the web build's chunks import each other on demand (see vite.config.ts). */
 export const IMPORT_GLOBAL = "__importScript";

@@ -1,6 +1,6 @@
 // Downloads that fail or stall under the real game, cut with request routing: the player keeps
 // the power of a start that could not play, and the screens look as they do on a good network.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDescription } from "../../src/uikit";
 import { launch, screenPixels } from "./browser";
@@ -56,6 +56,15 @@ async function failedStart(page: Page, timeout: number): Promise<void> {
   await until(page, "window.__game.windows().at(-1) === 'HomeWnd'", timeout);
 }
 
+/** Taps start and waits until the day plays in the restaurant. */
+async function startPlays(page: Page): Promise<void> {
+  await click(page, "HomeWnd/startBtn");
+  await until(page, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')", 60_000);
+}
+
+/** What a captive portal answers for any file: 200, with its own page. */
+const portal = (r: Route) => r.fulfill({ status: 200, contentType: "text/html", body: "<html>portal</html>" });
+
 /** Resolves after a few drawn frames, however slow the machine. */
 const frames = (page: Page) =>
   page.evaluate(
@@ -73,12 +82,7 @@ describe("downloads that fail or stall", () => {
     const page = await toHome((p) =>
       p.route("**/physics/rapier.wasm", (r) => (++tries === 1 ? r.abort() : r.continue())),
     );
-    await click(page, "HomeWnd/startBtn");
-    await until(
-      page,
-      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-      60_000,
-    );
+    await startPlays(page);
     expect([tries, (await state(page)).power]).toEqual([2, 9]);
     expect(await errors(page)).toEqual([]);
 
@@ -118,12 +122,7 @@ describe("downloads that fail or stall", () => {
 
       // The stalled requests stay open: the next start must ask again, not join them.
       await page.unroute(pattern);
-      await click(page, "HomeWnd/startBtn");
-      await until(
-        page,
-        "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-        60_000,
-      );
+      await startPlays(page);
       expect((await state(page)).power).toBe(9);
       expect(await errors(page)).toEqual([]);
     },
@@ -131,21 +130,10 @@ describe("downloads that fail or stall", () => {
 
   it("a scene answered once with wrong bytes costs no power, and the next start plays", async () => {
     let answers = 0;
-    const page = await toHome((p) =>
-      p.route("**/*.glb", (r) =>
-        ++answers === 1
-          ? r.fulfill({ status: 200, contentType: "text/html", body: "<html>portal</html>" })
-          : r.continue(),
-      ),
-    );
+    const page = await toHome((p) => p.route("**/*.glb", (r) => (++answers === 1 ? portal(r) : r.continue())));
     await failedStart(page, 30_000);
     expect((await state(page)).power).toBe(10);
-    await click(page, "HomeWnd/startBtn");
-    await until(
-      page,
-      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-      60_000,
-    );
+    await startPlays(page);
     expect((await state(page)).power).toBe(9);
     expect(answers).toBe(2);
     expect(await errors(page)).toEqual([]);
@@ -161,12 +149,7 @@ describe("downloads that fail or stall", () => {
           : r.continue();
       }),
     );
-    await click(page, "HomeWnd/startBtn");
-    await until(
-      page,
-      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-      60_000,
-    );
+    await startPlays(page);
     expect((await state(page)).power).toBe(9);
     expect(asked).toHaveLength(2);
     expect(asked[1]).not.toBe(asked[0]);
@@ -177,11 +160,7 @@ describe("downloads that fail or stall", () => {
     async (name) => {
       let answers = 0;
       const page = await toHome((p) =>
-        p.route(`**/res/ui/${name}.bin`, (r) =>
-          ++answers === 1
-            ? r.fulfill({ status: 200, contentType: "text/html", body: "<html>portal</html>" })
-            : r.continue(),
-        ),
+        p.route(`**/res/ui/${name}.bin`, (r) => (++answers === 1 ? portal(r) : r.continue())),
       );
       expect(answers).toBe(2);
       expect((await state(page)).power).toBe(10);
@@ -238,19 +217,18 @@ describe("downloads that fail or stall", () => {
     expect(await errors(page)).toEqual([]);
   });
 
-  it("a sound whose fetch failed is fetched again the next time it plays", async () => {
+  it.each<[string, (r: Route) => unknown]>([
+    ["failed", (r) => r.abort()],
+    // Stopped by its time-out after 10 s.
+    ["never answered", () => {}],
+  ])("a sound whose fetch %s is fetched again the next time it plays", async (_what, fault) => {
     let fetches = 0;
     let failed = 0;
     const page = await toHome((p) =>
-      p.route("**/sound/ui_close.*", (r) => (++fetches === 1 ? r.abort() : r.continue())),
+      p.route("**/sound/ui_close.*", (r) => (++fetches === 1 ? fault(r) : r.continue())),
     );
     page.on("requestfailed", (r) => r.url().includes("ui_close") && failed++);
-    await click(page, "HomeWnd/startBtn");
-    await until(
-      page,
-      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-      60_000,
-    );
+    await startPlays(page);
     // The clock stands still, so no tip of the day opens a popup of its own meanwhile.
     await page.evaluate(() => (window as any).__game.timeScale(0));
     // The popup plays its closing sound as it goes; the second time only once the first fetch has failed.
@@ -258,7 +236,7 @@ describe("downloads that fail or stall", () => {
       await click(page, "RestaurantGameWnd/gameUI/pauseBtn");
       await click(page, "GamePopupWnd/continue");
       await until(page, "!window.__game.windows().includes('GamePopupWnd')");
-      await expect.poll(() => [fetches, failed], { timeout: 10_000 }).toEqual([n, 1]);
+      await expect.poll(() => [fetches, failed], { timeout: 20_000 }).toEqual([n, 1]);
     }
     expect(await errors(page)).toEqual([]);
   });
