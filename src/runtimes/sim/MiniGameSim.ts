@@ -91,7 +91,7 @@ export class DouyinSim extends ChannelRuntimeSim {
 export class WeChatSim extends ChannelRuntimeSim {
   readonly wx: Record<string, any>;
   readonly global: Record<string, any>;
-  readonly adSim = new AdSim(this, { bannerReports: true, autoLoadVideo: true });
+  readonly adSim = new AdSim(this, { bannerReports: true, autoLoadVideo: true, videoShowRejectsOnly: true });
   readonly files: FileSystemSim;
   readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
