@@ -75,14 +75,7 @@ export class RestaurantGame {
   ) {
     this.loop = new DayLoop({
       randomInt: (max, min) => Utils.MakeRandomInt(max, min),
-      bar: {
-        get value() {
-          return view.m_gameUI.m_timeBar.value;
-        },
-        set value(v: number) {
-          view.m_gameUI.m_timeBar.value = v;
-        },
-      },
+      bar: view.m_gameUI.m_timeBar,
       labels: this.labels,
       plateShown: (i) => this.plates?.getChildAt(i)?.active ?? false,
       customerCount: () => this.CreatePeoples?.numChildren ?? 0,
