@@ -1,8 +1,15 @@
 import type { Host, LoadedImage } from "../host/Host";
+import { errorText, withTries } from "../host/Tries";
 import { EventDispatcher } from "./EventDispatcher";
 import { Handler } from "./Handler";
 
 export type LoadType = "arraybuffer" | "text" | "json" | "image";
+
+/**
+ * Makes a file that `create` read ready beyond its bytes (a scene parsed ahead of its load).
+ * Answers whether it is.
+ */
+export type Preparer = (url: string) => Promise<boolean>;
 
 export interface LoadItem {
   url: string;
@@ -22,7 +29,6 @@ interface Job {
 const IMAGE_EXT = /\.(png|jpe?g|webp|gif)$/i;
 const TEXT_EXT = /\.(txt|html|csv|xml|atlas)$/i;
 const JSON_EXT = /\.json$/i;
-const SCENE_EXT = /\.(glb|gltf)$/i;
 
 function guessType(url: string): LoadType {
   const path = url.split("?")[0];
@@ -54,9 +60,11 @@ export class Loader extends EventDispatcher {
   /** Files loading at once. */
   maxLoaders = 6;
   private cache = new Map<string, unknown>();
+  private dropped = new Set<string>();
   private queue: Job[] = [];
   private active = new Map<string, Job>();
   private seq = 0;
+  private preparers: { pattern: RegExp; prepare: Preparer }[] = [];
 
   constructor(private readonly host: Host) {
     super();
@@ -71,6 +79,14 @@ export class Loader extends EventDispatcher {
   }
   clearRes(url: string): void {
     this.cache.delete(url);
+  }
+  /**
+   * Forgets a file whose data its consumer could not use (a 200 answer with wrong bytes), so the
+   * next load fetches it again, past the caches of the network as well.
+   */
+  drop(url: string): void {
+    this.cache.delete(url);
+    this.dropped.add(url);
   }
 
   /**
@@ -110,28 +126,42 @@ export class Loader extends EventDispatcher {
   }
 
   /**
+   * Lets `create` prepare the files whose path matches `pattern`: the layer that builds them from
+   * their bytes registers here at start, so the loader knows nothing of it.
+   */
+  registerPreparer(pattern: RegExp, prepare: Preparer): void {
+    this.preparers.push({ pattern, prepare });
+  }
+
+  /**
    * Makes 3D resources ready: their files are read into the cache, from which every scene
-   * load builds a fresh instance. `complete` runs as for a list load.
+   * load builds a fresh instance, and prepared by what registered for their kind. `complete`
+   * runs as for a list load.
    */
   create(urls: string | string[], complete: Handler | null = null, progress: Handler | null = null): void {
     const list = typeof urls === "string" ? [urls] : urls;
     const items = list.map((url) => ({ url, type: "arraybuffer" as const }));
-    const scenes = list.filter((url) => SCENE_EXT.test(url.split("?")[0]));
-    if (scenes.length === 0) {
+    const jobs = list.flatMap((url) => {
+      const path = url.split("?")[0];
+      const p = this.preparers.find((r) => r.pattern.test(path));
+      return p ? [{ url, prepare: p.prepare }] : [];
+    });
+    if (jobs.length === 0) {
       this.load(items, complete, progress);
       return;
     }
-    // Scene files are also parsed, with the 3D layer and the physics library fetched beside them,
-    // so that a game asking for the scene afterwards finds it ready instead of waiting for all that.
+    // Preparing beside the reads, so that a game asking for the scene afterwards finds it ready
+    // instead of waiting for its parse and the physics library.
     const files = new Promise<boolean>((done) => this.load(items, Handler.create(null, done), progress));
-    const parsed = import("./3d/Scene3D").then(
-      (m) => Promise.all(scenes.map((url) => m.Scene3D.prepare(url))),
-      (e: unknown) => {
-        this.host.error(`loader: the 3D layer could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
-        return [false];
-      },
+    const prepared = jobs.map(({ url, prepare }) =>
+      Promise.resolve()
+        .then(() => prepare(url))
+        .catch((e: unknown) => {
+          this.host.error(`loader: cannot prepare ${url}: ${e instanceof Error ? e.message : String(e)}`);
+          return false;
+        }),
     );
-    void Promise.all([files, parsed]).then(([ok, each]) => complete?.runWith(ok && each.every(Boolean)));
+    void Promise.all([files, Promise.all(prepared)]).then(([ok, each]) => complete?.runWith(ok && each.every(Boolean)));
   }
 
   /** Promise form of a single load: data or null. */
@@ -159,62 +189,26 @@ export class Loader extends EventDispatcher {
 
   private async run(job: Job): Promise<void> {
     let data: unknown = null;
-    let lastError: unknown = null;
     // Runtime timers: the game clock stops while windows pause it, downloads must not.
-    const deadline = this.host.now() + this.giveUpMs;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const stop = typeof AbortController === "function" ? new AbortController() : null;
-        data = await this.withTimeout(
-          this.read(job, stop?.signal),
-          Math.min(this.timeoutMs, deadline - this.host.now()),
-          stop,
-        );
-        lastError = null;
-        break;
-      } catch (e) {
-        lastError = e;
-      }
-      const wait = this.retryDelayMs * 2 ** attempt;
-      if (attempt >= this.retryNum || this.host.now() + wait >= deadline) break;
-      if (wait > 0) await new Promise<void>((done) => this.host.setTimeout(done, wait));
-    }
-    this.active.delete(job.url);
-    if (lastError !== null) {
-      const msg = lastError instanceof Error ? lastError.message : String(lastError);
-      this.host.warn(`loader: failed to load ${job.url}: ${msg}`);
+    try {
+      data = await withTries((signal) => this.read(job, signal), this.host, this);
+      this.cache.set(job.url, data);
+      this.dropped.delete(job.url);
+    } catch (e) {
+      this.host.warn(`loader: failed to load ${job.url}: ${errorText(e)}`);
       this.event(Loader.ERROR, job.url);
       data = null;
-    } else {
-      this.cache.set(job.url, data);
     }
+    this.active.delete(job.url);
     for (const w of job.waiters) w(data);
     this.pump();
   }
 
-  /** A try that outlasts `ms` fails, and its download is stopped where the host can stop one. */
-  private withTimeout<T>(read: Promise<T>, ms: number, stop: AbortController | null): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.host.setTimeout(() => {
-        reject(new Error(`no answer within ${Math.round(ms)} ms`));
-        stop?.abort();
-      }, ms);
-      read.then(
-        (v) => {
-          this.host.clearTimeout(timer);
-          resolve(v);
-        },
-        (e: unknown) => {
-          this.host.clearTimeout(timer);
-          reject(e);
-        },
-      );
-    });
-  }
-
   private async read(job: Job, signal?: AbortSignal): Promise<unknown> {
-    if (job.type === "image") return (await this.host.loadImage(job.url, signal)) as LoadedImage;
-    const bytes = await this.host.readBytes(job.url, signal);
+    // A file dropped as unreadable is asked for past any cache on the way, which may hold the same bytes.
+    const fresh = this.dropped.has(job.url);
+    if (job.type === "image") return (await this.host.loadImage(job.url, signal, fresh)) as LoadedImage;
+    const bytes = await this.host.readBytes(job.url, signal, fresh);
     if (job.type === "arraybuffer") return bytes;
     const text = new TextDecoder("utf-8").decode(bytes);
     return job.type === "json" ? JSON.parse(text) : text;

@@ -2,7 +2,20 @@
 // body as it is moved to the cash camera and settles on the floor, nor what it carries.
 import { Matrix4, type Mesh, type Object3D, type PerspectiveCamera, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { FoodMgr } from "../../src/game/FoodMgr";
+import type { SceneNode } from "../../src/game/SceneNode";
 import { startDay } from "./restaurant";
+
+/** A cola cup: the plain cola takes any container. */
+const cup = (): SceneNode => ({
+  name: "kele",
+  active: true,
+  parent: null,
+  numChildren: 0,
+  getChildAt: () => null,
+  getChildByName: () => null,
+});
 
 /** Names of the meshes below `root` with a vertex inside the camera's view. */
 function inView(camera: PerspectiveCamera, root: Object3D): string[] {
@@ -28,13 +41,20 @@ describe("the till's view", () => {
     ["facing along the counter", 0],
   ])("shows nothing of the player, %s, from the opening on", async (_, yaw) => {
     const d = await startDay(3);
+    // Every order a cola, served at once: customers come to pay while others walk in, so the
+    // world around the player changes while the till's view is up.
+    FoodMgr.inst.randomFood = () => FoodMgr.inst.foodInfos[0];
+    Engine.timer.frameLoop(1, d, () => {
+      for (const c of d.customers()) if (c.customer?.waitFood) c.checkFood(cup());
+    });
+    while (!d.customers().some((c) => c.customer?.waitCheck) && d.ticks < 200) d.host.advance(500);
     const role = d.game.roleScript!;
     role.slots.setFillSet("kele");
     role.viewRoate.y = yaw;
     role.viewAngles.y = yaw;
-    // Customers walking in: the world around the player changes while the till's view is up.
-    while (d.customers().length < 2) d.host.advance(500);
-    (d.game as unknown as { enterDesk(): void }).enterDesk();
+    d.host.advance(100);
+    d.game.cash.open();
+    expect(d.view.m_change.selectedIndex).toBe(1);
     const cam = d.game.CashCamera!.object as PerspectiveCamera;
     const leader = d.game.leader!;
     const seen = new Set<string>();
@@ -44,7 +64,7 @@ describe("the till's view", () => {
     }
     expect([...seen]).toEqual([]);
     // The player comes back as it was when the till's view closes.
-    (d.game as unknown as { backToPlay(): void }).backToPlay();
+    d.game.cash.exit();
     d.host.advance(50);
     expect(role.slots.getFillSet()?.name).toBe("kele");
     expect(inView(role.getCamera().object as PerspectiveCamera, leader.object).length).toBeGreaterThan(0);
