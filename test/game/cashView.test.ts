@@ -4,18 +4,7 @@ import { Matrix4, type Mesh, type Object3D, type PerspectiveCamera, Vector3 } fr
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { FoodMgr } from "../../src/game/FoodMgr";
-import type { SceneNode } from "../../src/game/SceneNode";
-import { startDay } from "./restaurant";
-
-/** A cola cup: the plain cola takes any container. */
-const cup = (): SceneNode => ({
-  name: "kele",
-  active: true,
-  parent: null,
-  numChildren: 0,
-  getChildAt: () => null,
-  getChildByName: () => null,
-});
+import { cup, startDay } from "./restaurant";
 
 /** Names of the meshes below `root` with a vertex inside the camera's view. */
 function inView(camera: PerspectiveCamera, root: Object3D): string[] {
