@@ -118,7 +118,7 @@ export class RestaurantGame {
   onConstruct(): void {
     const hud = this.view.m_gameUI;
     const wheel = hud.m_joystick;
-    this.joystick = new Joystick(wheel.m_wheel, Engine.stage.designWidth, {
+    this.joystick = new Joystick(wheel.m_wheel, Engine.stage, {
       send: (e, d) => EventMgr.Send(e, d),
       playSound: (n, l) => SoundMgr.instance.playSound(n, l),
       stopSound: (n) => SoundMgr.instance.stopSound(n),

@@ -194,4 +194,39 @@ describe("the game window on a wide screen", () => {
     host.advance(500);
     expect(v.m_3dComp.holdsLayers).toBe(false);
   }, 60_000);
+
+  it("gives the stick the left third of the stage as it stands, wide, upright or resized mid-day", async () => {
+    host.resize(844, 390);
+    const g = (await openGame()).game!;
+    /** Who takes a touch pressed at stage x and dragged 40 units left: the stick or the view. */
+    const pressAt = (x: number) => {
+      const at = (sx: number) => Engine.stage.toViewport(sx, 320);
+      const yaw = g.roleScript!.viewRoate.y;
+      host.pointer({ type: "down", id: 9, ...at(x) });
+      host.pointer({ type: "move", id: 9, ...at(x - 40) });
+      const who = g.joystick.moving ? "stick" : g.roleScript!.viewRoate.y !== yaw ? "view" : "nothing";
+      // Held past a tap, so the release casts no ray into the scene.
+      host.advance(200);
+      host.pointer({ type: "up", id: 9, ...at(x - 40) });
+      return who;
+    };
+    const seen: [string, number, number, string][] = [];
+    for (const [w, h, xs] of [
+      [844, 390, [467, 515, 525]],
+      [1280, 720, [420, 467]],
+      [390, 844, [467, 525]],
+    ] as const) {
+      host.resize(w, h);
+      for (const x of xs) seen.push([`${w}x${h}`, Engine.stage.width, x, pressAt(x)]);
+    }
+    expect(seen).toEqual([
+      ["844x390", 1558, 467, "stick"],
+      ["844x390", 1558, 515, "stick"],
+      ["844x390", 1558, 525, "view"],
+      ["1280x720", 1280, 420, "stick"],
+      ["1280x720", 1280, 467, "view"],
+      ["390x844", 1558, 467, "stick"],
+      ["390x844", 1558, 525, "view"],
+    ]);
+  }, 60_000);
 });
