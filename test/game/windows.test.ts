@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BasePlatform } from "../../src/core/channel/BasePlatform";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { EventMgr } from "../../src/core/EventMgr";
@@ -6,6 +6,7 @@ import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameEventNames } from "../../src/core/GameEventNames";
 import { GameUtils } from "../../src/core/GameUtils";
 import { setTipsShower } from "../../src/core/Tips";
+import { Scene3D } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
 import { DayResultWnd } from "../../src/game/DayResultWnd";
 import { FoodMgr } from "../../src/game/FoodMgr";
@@ -156,15 +157,30 @@ describe("the game and result windows", () => {
   );
 
   it("destroys a scene that arrives after its window has closed", async () => {
-    const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
-    w.close();
-    const deadline = Date.now() + 3000;
-    while (Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 20));
+    const arrived: (Scene3D | null)[] = [];
+    const load = Scene3D.load.bind(Scene3D);
+    const spy = vi.spyOn(Scene3D, "load").mockImplementation(async (url, complete) => {
+      const scene = await load(url, complete);
+      arrived.push(scene);
+      return scene;
+    });
+    try {
+      const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
+      w.close();
+      // The physics library compiles in wall-clock time: wait for the scene itself, however long.
+      const deadline = Date.now() + 30_000;
+      while (arrived.length === 0 && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 5));
+        await host.settle(3);
+      }
       await host.settle(3);
+      expect(arrived).toHaveLength(1);
+      expect(arrived[0]?.destroyed).toBe(true);
+      expect(w.game?.scene3D).toBeNull();
+      expect(w.game?.CanControl).toBe(false);
+    } finally {
+      spy.mockRestore();
     }
-    expect(w.game?.scene3D).toBeNull();
-    expect(w.game?.CanControl).toBe(false);
   }, 60_000);
 });
 
