@@ -96,9 +96,6 @@ class Player {
   until(fn: string, timeout = 60_000) {
     return this.page.waitForFunction(fn, null, { timeout, polling: 50 });
   }
-  timeScale(k: number) {
-    return this.page.evaluate((v) => (window as any).__game.timeScale(v), k);
-  }
 
   /**
    * Holds the game clock and steps it by `sliceMs` a display frame until `cond` holds, closing
@@ -106,12 +103,20 @@ class Player {
    * same however slowly a loaded machine draws.
    */
   async playThroughTips(cond: string, budgetMs: number, sliceMs = 1000): Promise<void> {
+    await this.hold(() => stepThroughTips(this.page, cond, budgetMs, sliceMs, () => this.closeTip()));
+  }
+
+  /** Runs `fn` with the game clock held, for `step` to move it on. */
+  async hold<T>(fn: () => Promise<T>): Promise<T> {
     await this.page.evaluate(() => (window as any).__game.pause(true));
     try {
-      await stepThroughTips(this.page, cond, budgetMs, sliceMs, () => this.closeTip());
+      return await fn();
     } finally {
       await this.page.evaluate(() => (window as any).__game.pause(false));
     }
+  }
+  step(ms: number): Promise<void> {
+    return this.page.evaluate((v) => (window as any).__game.step(v), ms);
   }
 
   /** A stage vector (units) as a screen vector (CSS pixels), through the turn. */
@@ -185,12 +190,15 @@ class Player {
     })()`);
   }
 
-  /** Turns the view by a drag on the touch area, given in stage units. */
-  async look(dx: number, dy: number, path: string): Promise<void> {
+  /**
+   * Turns the view by a drag on the touch area, given in stage units, with the clock held: half a
+   * second of game time eases the view the whole way, in one drawn frame however slow the machine.
+   */
+  async look(dx: number, dy: number): Promise<void> {
     const r = await this.viewRect();
     const from = { x: r.x + r.width * (this.turned ? 0.45 : 0.62), y: r.y + r.height * (this.turned ? 0.62 : 0.58) };
     await this.drag(from, this.toScreen(dx, dy));
-    await this.settled(path);
+    await this.step(500);
   }
 
   /** Holds the stick pushed one way (stage units) until the scene has moved on screen. */
@@ -252,29 +260,27 @@ class Player {
 
   /**
    * Turns the view until a scene object sits at the view's centre; answers its point. The game
-   * clock stands still meanwhile, so no desk's countdown runs out while the test aims.
+   * clock is held meanwhile and moves only to ease the view, so a desk's countdown hardly runs
+   * while the test aims.
    */
-  async face(path: string): Promise<Probe> {
-    await this.timeScale(0);
-    try {
+  face(path: string): Promise<Probe> {
+    return this.hold(async () => {
       const r = await this.viewRect();
       const cx = r.x + r.width / 2;
       const cy = r.y + r.height / 2;
       for (let i = 0; i < 12; i++) {
         const p = (await this.scene(path))!;
         if (!p.onScreen) {
-          await this.look(200, 0, path);
+          await this.look(200, 0);
           continue;
         }
         const e = this.toStage(p.x - cx, p.y - cy);
         if (Math.abs(e.x) < 25 && Math.abs(e.y) < 25) return p;
         // About three stage units of view per unit of drag.
-        await this.look(Math.max(-300, Math.min(300, e.x / 3.2)), -Math.max(-200, Math.min(200, e.y / 3.2)), path);
+        await this.look(Math.max(-300, Math.min(300, e.x / 3.2)), -Math.max(-200, Math.min(200, e.y / 3.2)));
       }
       return (await this.scene(path))!;
-    } finally {
-      await this.timeScale(1);
-    }
+    });
   }
 
   /** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
@@ -506,7 +512,7 @@ describe.concurrent("the game by touch", () => {
       // A drag on the touch area turns the view: what the view centres on moves.
       await p.settled("coinPoint");
       const before = (await p.scene("coinPoint"))!;
-      await p.look(120, 0, "coinPoint");
+      await p.hold(() => p.look(120, 0));
       const after = (await p.scene("coinPoint"))!;
       expect(after.onScreen !== before.onScreen || Math.hypot(after.x - before.x, after.y - before.y) > 30).toBe(true);
       // A diner's order, then the rest of the day in long steps of the held clock.
