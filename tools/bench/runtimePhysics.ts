@@ -1,6 +1,7 @@
-// Physics step time of the restaurant scene with 9 characters walking, with the physics module loaded
-// the way a runtime package loads it: PHYSICS_FORM "wasm" instantiates PHYSICS_FILE (the module),
-// "js" runs PHYSICS_FILE (the module compiled to JavaScript). Bundled and run by runtimes.bench.ts.
+// The restaurant scene with 9 characters walking, with the physics module loaded the way a runtime
+// package loads it: PHYSICS_FORM "wasm" instantiates PHYSICS_FILE (the module), "js" runs
+// PHYSICS_FILE (the module compiled to JavaScript). Prints the physics step time and whole headless
+// frames (scripts, physics, animators). Bundled and run by runtimes.bench.ts.
 import { readFileSync } from "node:fs";
 import { GameUtils } from "../../src/core/GameUtils";
 import { Scene3D } from "../../src/engine/3d";
@@ -15,6 +16,18 @@ PhysicsWasm.use(
     ? async (imports: WasmImports) => ({ instance: { exports: require(file)(imports) } })
     : (imports: WasmImports) => WebAssembly.instantiate(readFileSync(file), imports as WebAssembly.Imports),
 );
+
+const at = (sorted: number[], p: number) => sorted[Math.floor(sorted.length * p)];
+
+function timed(n: number, fn: (i: number) => void): number[] {
+  const ms: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    fn(i);
+    ms.push(performance.now() - t);
+  }
+  return ms.sort((a, b) => a - b);
+}
 
 async function run(): Promise<void> {
   // Run from the repository root: the bundle has no module location of its own.
@@ -33,16 +46,15 @@ async function run(): Promise<void> {
   addWalkers(scene, 8);
   host.frames(60);
   const sim = scene.physicsSimulation;
-  const steps: number[] = [];
   scene.object.updateMatrixWorld();
-  for (let i = 0; i < 600; i++) {
+  const steps = timed(600, (i) => {
     if (i % 10 === 0) host.frames(1);
-    const t = performance.now();
     sim.step();
-    steps.push(performance.now() - t);
-  }
-  steps.sort((a, b) => a - b);
-  console.log(`step_ms: ${steps[Math.floor(steps.length / 2)]}`);
+  });
+  console.log(`step_ms: ${at(steps, 0.5)}`);
+  const frames = timed(900, () => host.frames(1));
+  console.log(`frame_ms: ${at(frames, 0.5)}`);
+  console.log(`frame_p90_ms: ${at(frames, 0.9)}`);
 }
 
 void run();
