@@ -1,13 +1,16 @@
 // The restaurant scene with 9 characters walking, with the physics module loaded the way a runtime
 // package loads it: PHYSICS_FORM "wasm" instantiates PHYSICS_FILE (the module), "js" runs
 // PHYSICS_FILE (the module compiled to JavaScript). Prints the physics step time and whole headless
-// frames (scripts, physics, animators). Bundled and run by runtimes.bench.ts.
+// frames (scripts, physics, animators), then the frames of a day with 8 customers present. Bundled
+// and run by runtimes.bench.ts.
 import { readFileSync } from "node:fs";
 import { GameUtils } from "../../src/core/GameUtils";
 import { Scene3D } from "../../src/engine/3d";
 import { PhysicsWasm, type WasmImports } from "../../src/engine/3d/physics/PhysicsWasm";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
+import { startDay } from "../../test/game/restaurant";
+import { eightCustomerFrames, percentile } from "./eightCustomers";
 import { addWalkers } from "./walkers";
 
 const file = process.env.PHYSICS_FILE as string;
@@ -16,8 +19,6 @@ PhysicsWasm.use(
     ? async (imports: WasmImports) => ({ instance: { exports: require(file)(imports) } })
     : (imports: WasmImports) => WebAssembly.instantiate(readFileSync(file), imports as WebAssembly.Imports),
 );
-
-const at = (sorted: number[], p: number) => sorted[Math.floor(sorted.length * p)];
 
 function timed(n: number, fn: (i: number) => void): number[] {
   const ms: number[] = [];
@@ -30,8 +31,7 @@ function timed(n: number, fn: (i: number) => void): number[] {
 }
 
 async function run(): Promise<void> {
-  // Run from the repository root: the bundle has no module location of its own.
-  const host = new HeadlessHost({ root: process.cwd() });
+  const host = new HeadlessHost();
   Engine.start(host);
   const loading = Scene3D.load(GameUtils.resource[0]);
   let scene: Scene3D | null | undefined;
@@ -51,10 +51,17 @@ async function run(): Promise<void> {
     if (i % 10 === 0) host.frames(1);
     sim.step();
   });
-  console.log(`step_ms: ${at(steps, 0.5)}`);
+  console.log(`step_ms: ${percentile(steps, 0.5)}`);
   const frames = timed(900, () => host.frames(1));
-  console.log(`frame_ms: ${at(frames, 0.5)}`);
-  console.log(`frame_p90_ms: ${at(frames, 0.9)}`);
+  console.log(`frame_ms: ${percentile(frames, 0.5)}`);
+  console.log(`frame_p90_ms: ${percentile(frames, 0.9)}`);
+  scene.destroy();
+  const d = await startDay(41);
+  const day = eightCustomerFrames(d, 600);
+  console.log(`day_frame_ms: ${percentile(day, 0.5)}`);
+  console.log(`day_frame_p90_ms: ${percentile(day, 0.9)}`);
+  d.exit();
+  process.exit(0);
 }
 
 void run();

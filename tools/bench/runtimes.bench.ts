@@ -1,7 +1,7 @@
 // The runtime packages: per runtime its main package (all outside the sub-package) and its whole
 // package, and for the quick games' physics fallback (the module compiled to JavaScript) its step
-// time and whole headless frames (median and p90) against the WebAssembly module of the WeChat
-// package with the same colliders and walkers, run side by side.
+// time and whole headless frames (median and p90: 9 characters walking, and a day with 8 customers)
+// against the WebAssembly module of the WeChat package, run side by side.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,7 +15,7 @@ import { report, reportLoad } from "./median";
 
 const out = mkdtempSync(join(tmpdir(), "bench-runtimes-"));
 
-type Figures = { step: number; frame: number; frameP90: number };
+type Figures = { step: number; frame: number; frameP90: number; dayFrame: number; dayFrameP90: number };
 
 function measure(probe: string, form: "wasm" | "js", file: string): Figures {
   const out = execFileSync(process.execPath, [probe], {
@@ -24,7 +24,13 @@ function measure(probe: string, form: "wasm" | "js", file: string): Figures {
     cwd: join(import.meta.dirname, "../.."),
   });
   const figure = (name: string) => Number(new RegExp(`^${name}: ([\\d.]+)`, "m").exec(out)?.[1]);
-  return { step: figure("step_ms"), frame: figure("frame_ms"), frameP90: figure("frame_p90_ms") };
+  return {
+    step: figure("step_ms"),
+    frame: figure("frame_ms"),
+    frameP90: figure("frame_p90_ms"),
+    dayFrame: figure("day_frame_ms"),
+    dayFrameP90: figure("day_frame_p90_ms"),
+  };
 }
 
 try {
@@ -54,6 +60,10 @@ try {
   report("runtimes.frame_wasm2js_9_walkers", med(b, "frame"), "ms");
   report("runtimes.frame_p90_wasm_9_walkers", med(a, "frameP90"), "ms");
   report("runtimes.frame_p90_wasm2js_9_walkers", med(b, "frameP90"), "ms");
+  report("runtimes.day_frame_wasm_8_customers", med(a, "dayFrame"), "ms");
+  report("runtimes.day_frame_wasm2js_8_customers", med(b, "dayFrame"), "ms");
+  report("runtimes.day_frame_p90_wasm_8_customers", med(a, "dayFrameP90"), "ms");
+  report("runtimes.day_frame_p90_wasm2js_8_customers", med(b, "dayFrameP90"), "ms");
   reportLoad("runtimes");
   webPhysicsForms();
 } finally {

@@ -48,6 +48,24 @@ export const physicsPlugin: Plugin = {
   },
 };
 
+/** Each of our sources keeps its own folder as `import.meta.dirname`, which a CommonJS bundle has not. */
+const moduleLocation: Plugin = {
+  name: "module-location",
+  setup(b) {
+    b.onLoad({ filter: /\.ts$/ }, (args) =>
+      args.path.includes("node_modules")
+        ? undefined
+        : {
+            contents: readFileSync(args.path, "utf8").replaceAll(
+              "import.meta.dirname",
+              JSON.stringify(dirname(args.path)),
+            ),
+            loader: "ts",
+          },
+    );
+  },
+};
+
 /** Bundles a Node entry with the physics library as the runtime packages take it, for tests and benchmarks. */
 export async function bundleForNode(entry: string, outfile: string): Promise<void> {
   await build({
@@ -57,9 +75,8 @@ export async function bundleForNode(entry: string, outfile: string): Promise<voi
     format: "cjs",
     platform: "node",
     target: "node20",
-    // The engine's headless host names its root by module location, which a CommonJS bundle lacks; callers pass one.
     logLevel: "error",
-    plugins: [physicsPlugin],
+    plugins: [physicsPlugin, moduleLocation],
     define: { __TEST_HOOK__: "false", __DEBUG_QUERY__: '""' },
   });
 }
