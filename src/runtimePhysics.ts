@@ -7,7 +7,8 @@ import type { PhysicsWasmLoader, WasmImports, WasmInstantiated } from "./engine/
  * Where the package keeps the module and in which form. A WebAssembly file goes through the
  * runtime's own WebAssembly object (`global`), which takes a package path only; the JavaScript form
  * is a module of the sub-package whose export answers the module's exports for an import object.
- * `fallback` is the JavaScript form beside a WebAssembly file, for a runtime without that object.
+ * `fallback` is the JavaScript form beside a WebAssembly file, for a runtime without that object or
+ * whose object refuses the file.
  */
 export interface PhysicsSource {
   kind: "wasm" | "js";
