@@ -1,4 +1,5 @@
 import type { Host, KeyValueStorage } from "../host/Host";
+import { onCallbackError, reportCallbackError } from "./CallbackError";
 import { HttpRequest } from "./HttpRequest";
 import { Loader } from "./Loader";
 import { SoundPlayer } from "./SoundPlayer";
@@ -34,6 +35,7 @@ export class Engine {
   private static lastTime = -1;
   private static started = false;
   private static generation = 0;
+  private static stopErrorLog: (() => void) | null = null;
 
   static start(host: Host, designWidth = 1280, designHeight = 720): void {
     Engine.host = host;
@@ -49,6 +51,8 @@ export class Engine {
     Engine.frame = 0;
     Engine.lastTime = -1;
     Engine.started = true;
+    Engine.stopErrorLog?.();
+    Engine.stopErrorLog = onCallbackError((message, error) => host.error(message, error));
     const gen = ++Engine.generation;
     host.startFrames((t) => {
       if (gen === Engine.generation) Engine.tick(t);
@@ -108,6 +112,12 @@ export class Engine {
   }
 
   private static runPasses(dt: number): void {
-    for (const p of Engine.passes.slice()) p.fn(dt);
+    for (const p of Engine.passes.slice()) {
+      try {
+        p.fn(dt);
+      } catch (err) {
+        reportCallbackError(p, "frame pass", err);
+      }
+    }
   }
 }
