@@ -3,12 +3,14 @@
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { linkChannelScreens } from "./channels/linkScreens";
 import { setTipsShower } from "./core/Tips";
+import { registerScenePreparation } from "./engine/3d/ScenePreparation";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot } from "./uikit";
 
 /** Runs on a started engine, before `Main`; the channel adapters are registered apart. */
 export function wireLinks(): void {
+  registerScenePreparation();
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   ScreenLinks.GGType = () => AdGateMgr.GGType;

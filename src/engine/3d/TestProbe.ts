@@ -11,10 +11,9 @@ export function sceneProbe(name: string): { x: number; y: number; onScreen: bool
   if (!scene || !obj) return null;
   const cam = scene.currentCamera;
   if (!cam) return { x: Number.NaN, y: Number.NaN, onScreen: false, active: obj.active };
-  const p = cam.worldToViewportPoint(obj.transform.position);
-  const vp = cam.viewport;
-  const s = Engine.stage;
-  const onScreen = p.w > 0 && p.x >= vp.x && p.y >= vp.y && p.x <= vp.x + vp.width && p.y <= vp.y + vp.height;
-  const at = s.toViewport(p.x / s.scale, p.y / s.scale);
+  const p = cam.worldToStagePoint(obj.transform.position);
+  const r = cam.viewRect;
+  const onScreen = p.w > 0 && p.x >= r.x && p.y >= r.y && p.x <= r.x + r.width && p.y <= r.y + r.height;
+  const at = Engine.stage.toViewport(p.x, p.y);
   return { x: at.x, y: at.y, onScreen, active: obj.active };
 }
