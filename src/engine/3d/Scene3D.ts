@@ -1,7 +1,5 @@
 import {
   type AnimationClip,
-  DirectionalLight,
-  HemisphereLight,
   type Material,
   type Mesh,
   type Object3D,
@@ -17,6 +15,7 @@ import type { Handler } from "../Handler";
 import type { NodeExtras } from "../scene/SceneExtras";
 import { Animator, AnimatorState } from "./Animator";
 import { Camera } from "./Camera";
+import { addSceneLights, useLambertMaterials } from "./Lighting";
 import { ColliderShape } from "./physics/ColliderShape";
 import { PhysicsCollider } from "./physics/PhysicsCollider";
 import { PhysicsSimulation } from "./physics/PhysicsSimulation";
@@ -273,8 +272,9 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
       if (s) made.push(s);
       else this.object.add(o);
     }
-    if (lights === 0) addDefaultLights(this.object);
+    addSceneLights(this.object, lights > 0);
     for (const s of made) this.addChild(s);
+    useLambertMaterials(this.object);
   }
 }
 
@@ -314,13 +314,6 @@ function wrapNode(o: Object3D, parser: GLTFParser, clips: Map<string, AnimationC
     if (extras.animator.defaultState) layer.defaultState = layer.getAnimatorState(extras.animator.defaultState);
   }
   return s;
-}
-
-function addDefaultLights(root: Object3D): void {
-  const sky = new HemisphereLight(0xffffff, 0x8a7f70, 2.2);
-  const sun = new DirectionalLight(0xffffff, 1.6);
-  sun.position.set(4, 10, 6);
-  root.add(sky, sun);
 }
 
 function collectGpu(root: Object3D): { dispose(): void }[] {
