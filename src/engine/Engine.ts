@@ -8,8 +8,6 @@ import { TweenSystem } from "./Tween";
 
 type FramePass = { order: number; fn: (dtMs: number) => void };
 
-/** Longest frame the clocks take in one step, so a stalled tab does not jump the game. */
-const MAX_FRAME_MS = 100;
 const FRAME_MS = 1000 / 60;
 
 /**
@@ -31,7 +29,8 @@ export class Engine {
   /** Frames drawn since start. */
   static frame = 0;
   private static passes: FramePass[] = [];
-  private static lastTime = -1;
+  /** Stamp of the last frame; frames count from the start, so the first covers the wait for it. */
+  private static lastTime = 0;
   private static started = false;
   private static generation = 0;
 
@@ -47,7 +46,7 @@ export class Engine {
     Engine.storage = host.storage;
     Engine.passes = [];
     Engine.frame = 0;
-    Engine.lastTime = -1;
+    Engine.lastTime = 0;
     Engine.started = true;
     const gen = ++Engine.generation;
     host.startFrames((t) => {
@@ -99,7 +98,9 @@ export class Engine {
   }
 
   private static tick(t: number): void {
-    const dt = Engine.lastTime < 0 ? FRAME_MS : Math.min(MAX_FRAME_MS, Math.max(0, t - Engine.lastTime));
+    // The clocks take the whole time between frames, however slowly they come, so every timer
+    // keeps to real time; the host leaves out the time the game spent in the background.
+    const dt = Math.max(0, t - Engine.lastTime);
     Engine.lastTime = t;
     Engine.frame++;
     Engine.uiTimer.update(dt);

@@ -1,3 +1,4 @@
+import { AwayTime } from "./AwayTime";
 import type {
   AudioBackend,
   AudioVoice,
@@ -147,11 +148,18 @@ export class BrowserHost implements Host {
     window.clearInterval(id);
   }
   startFrames(fn: (timeMs: number) => void): void {
+    const origin = performance.now();
+    const away = new AwayTime(() => performance.now());
+    document.addEventListener("visibilitychange", () =>
+      document.visibilityState === "hidden" ? away.leave() : away.back(),
+    );
+    document.addEventListener("freeze", () => away.leave());
+    document.addEventListener("resume", () => away.back());
     // The next frame is asked for first, so a throw in this frame's work (reported by the page as
     // any uncaught error) does not end the loop.
     const tick = (t: number) => {
       requestAnimationFrame(tick);
-      fn(t);
+      fn(away.stamp(t) - origin);
     };
     requestAnimationFrame(tick);
   }

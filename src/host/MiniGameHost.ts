@@ -1,3 +1,4 @@
+import { AwayTime } from "./AwayTime";
 import type {
   AudioBackend,
   AudioVoice,
@@ -226,7 +227,12 @@ export class MiniGameHost implements Host {
   startFrames(fn: (timeMs: number) => void): void {
     const perf = this.rt.getPerformance?.();
     const unit = this.perfUnit();
-    const stamp = () => (perf ? perf.now() / unit : Date.now());
+    const clock = () => (perf ? perf.now() / unit : Date.now());
+    const away = new AwayTime(clock);
+    this.rt.onHide?.(() => away.leave());
+    this.rt.onShow?.(() => away.back());
+    const origin = clock();
+    const stamp = () => away.stamp(clock()) - origin;
     const raf = this.g.requestAnimationFrame;
     const next = raf ? (f: () => void) => raf.call(this.g, f) : (f: () => void) => this.g.setTimeout(f, 1000 / 60);
     // Asked for first, so a throw in this frame's work (which the runtime reports to its onError)
