@@ -1,9 +1,11 @@
 // Frames per second on a landscape phone screen, 844x390 CSS pixels, at a device pixel ratio of 3
-// against the same screen at a ratio of 1: the home screen and a restaurant day, two pages side
-// by side in one browser, measured in turns so the machine's load falls on both alike.
+// against the same screen at a ratio of 1: the home screen and a restaurant day. Both pages stay
+// open in one browser, but only the page measured runs: the other is frozen, so the two never
+// share the graphics process; rounds alternate between them so the machine's load falls on both alike.
 import type { Browser, Page } from "playwright-core";
 import { withBuiltGame } from "./builtGame";
 import { report, reportLoad } from "./median";
+import { framesPerSecond, frozen, inTurns } from "./pageTurns";
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -37,38 +39,27 @@ async function phone(browser: Browser, url: string, ratio: number): Promise<Page
 async function fps(page: Page): Promise<number> {
   const know = await page.evaluate(() => (window as any).__game.ui("GamePopupWnd/know"));
   if (know?.visible) await page.touchscreen.tap(know.x + know.width / 2, know.y + know.height / 2);
-  // A string, as tsx would wrap a function's inner helpers in names the page does not have.
-  return page.evaluate(`new Promise((done) => {
-    let n = 0;
-    let t0 = -1;
-    const f = (t) => {
-      if (t0 < 0) t0 = t;
-      else n++;
-      if (t - t0 < ${MEASURE_MS}) requestAnimationFrame(f);
-      else done((n * 1000) / (t - t0));
-    };
-    requestAnimationFrame(f);
-  })`) as Promise<number>;
-}
-
-/** Median of each page's figure over rounds taken in turns. */
-async function sideBySide(pages: Page[]): Promise<number[]> {
-  const runs: number[][] = pages.map(() => []);
-  for (let r = 0; r < ROUNDS; r++) for (const [i, p] of pages.entries()) runs[i].push(await fps(p));
-  return runs.map((xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]);
+  return framesPerSecond(page, MEASURE_MS);
 }
 
 async function main(): Promise<void> {
   await withBuiltGame("phone", async (browser, url) => {
     const pages: Page[] = [];
-    for (const ratio of RATIOS) pages.push(await phone(browser, url, ratio));
+    for (const ratio of RATIOS) {
+      const p = await phone(browser, url, ratio);
+      await frozen(p, true);
+      pages.push(p);
+    }
     reportLoad("phone");
-    const home = await sideBySide(pages);
+    const home = await inTurns(pages, ROUNDS, fps);
     for (const p of pages) {
+      await frozen(p, false);
       await tap(p, "HomeWnd/startBtn");
       await until(p, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
+      await frozen(p, true);
     }
-    const day = await sideBySide(pages);
+    const day = await inTurns(pages, ROUNDS, fps);
+    reportLoad("phone");
     RATIOS.forEach((ratio, i) => {
       report(`phone.fps_home_dpr${ratio}`, home[i], "fps");
       report(`phone.fps_day_dpr${ratio}`, day[i], "fps");
