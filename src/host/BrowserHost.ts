@@ -148,7 +148,6 @@ export class BrowserHost implements Host {
     window.clearInterval(id);
   }
   startFrames(fn: (timeMs: number) => void): void {
-    const origin = performance.now();
     const away = new AwayTime(() => performance.now());
     document.addEventListener("visibilitychange", () =>
       document.visibilityState === "hidden" ? away.leave() : away.back(),
@@ -159,7 +158,8 @@ export class BrowserHost implements Host {
     // any uncaught error) does not end the loop.
     const tick = (t: number) => {
       requestAnimationFrame(tick);
-      fn(away.stamp(t) - origin);
+      // Stamps count from the page's start: the splash's floor and every clock begin when the page does.
+      fn(away.stamp(t));
     };
     requestAnimationFrame(tick);
   }

@@ -69,8 +69,8 @@ export interface Host {
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
   /**
-   * Calls `fn` once per display frame with the frame's timestamp: ms since this call, so the first
-   * frame's time is the time it took to come. Time the game spent in the
+   * Calls `fn` once per display frame with the frame's timestamp: ms since the host began (a web
+   * page: since it began loading), so the first frame covers all the time before it. Time the game spent in the
    * background (a hidden or frozen page, a runtime's hide) is left out of the stamps, so the game
    * does not jump by it when it comes back.
    */

@@ -20,14 +20,13 @@ function browser(): Rig {
   vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => queue.push(f));
   vi.stubGlobal("window", { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, addEventListener() {} });
   vi.stubGlobal("document", { visibilityState: "visible", addEventListener() {} });
-  // Frame stamps on the page's performance clock, as a browser gives them, from the first frame asked for.
-  let t = -1;
+  // Frame stamps on the page's performance clock, which starts with the page.
+  let t = 0;
   return {
     host: new BrowserHost({} as HTMLCanvasElement),
     // The page reports a callback's throw as an uncaught error and goes on with the next one.
     frames(n) {
       const caught: unknown[] = [];
-      if (t < 0) t = performance.now();
       for (let i = 0; i < n; i++) {
         t += 1000 / 60;
         const due = queue;
