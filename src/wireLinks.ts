@@ -3,6 +3,7 @@
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { linkChannelScreens } from "./channels/linkScreens";
 import { setTipsShower } from "./core/Tips";
+import { Engine } from "./engine/Engine";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot } from "./uikit";
@@ -20,5 +21,9 @@ export function wireLinks(): void {
         ScreenLinks.Restaurant3DBinder = binder.Restaurant3DBinder;
       },
     );
+  ScreenLinks.warmPhysics = () =>
+    void import("./engine/3d/physics/Rapier")
+      .then((m) => m.Rapier.load())
+      .catch((e: unknown) => Engine.host.warn(`physics: not fetched ahead: ${String(e)}`));
   linkChannelScreens();
 }

@@ -29,6 +29,8 @@ export class Engine {
   /** Frames drawn since start. */
   static frame = 0;
   private static passes: FramePass[] = [];
+  /** Work waiting for a frame to be on the screen: each with the frame it waits to begin. */
+  private static waiting: { frame: number; fn: () => void }[] = [];
   /** Stamp of the last frame; frames count from the start, so the first covers the wait for it. */
   private static lastTime = 0;
   private static started = false;
@@ -45,6 +47,7 @@ export class Engine {
     Engine.sound = new SoundPlayer(host);
     Engine.storage = host.storage;
     Engine.passes = [];
+    Engine.waiting = [];
     Engine.frame = 0;
     Engine.lastTime = 0;
     Engine.started = true;
@@ -69,6 +72,15 @@ export class Engine {
     return () => {
       Engine.passes = Engine.passes.filter((p) => p !== pass);
     };
+  }
+
+  /**
+   * Runs `fn` once the frame being built now is on the screen: at the start of the frame after
+   * next, as a change made between frames is drawn by the next one. For downloads that must not
+   * hold back what a screen shows first.
+   */
+  static afterShown(fn: () => void): void {
+    Engine.waiting.push({ frame: Engine.frame + 2, fn });
   }
 
   static createHttpRequest(): HttpRequest {
@@ -103,9 +115,24 @@ export class Engine {
     const dt = Math.max(0, t - Engine.lastTime);
     Engine.lastTime = t;
     Engine.frame++;
+    Engine.runWaiting();
     Engine.uiTimer.update(dt);
     Engine.timer.update(dt);
     Engine.runPasses(dt);
+  }
+
+  private static runWaiting(): void {
+    if (Engine.waiting.length === 0) return;
+    const due = Engine.waiting.filter((w) => w.frame <= Engine.frame);
+    if (due.length === 0) return;
+    Engine.waiting = Engine.waiting.filter((w) => w.frame > Engine.frame);
+    for (const w of due) {
+      try {
+        w.fn();
+      } catch (e) {
+        Engine.host.error("engine: work after a frame was shown failed:", e);
+      }
+    }
   }
 
   private static runPasses(dt: number): void {
