@@ -1,20 +1,34 @@
 import { Engine } from "../Engine";
 import { Scene3D } from "./Scene3D";
+import type { Sprite3D } from "./Sprite3D";
 
 /**
- * The test hook's view of the 3D scene: where an object appears through the current
- * camera, in CSS pixels of the page. Null without a scene or object.
+ * The test hook's view of the 3D scene: where an object appears through the current camera, in
+ * CSS pixels of the page, with how many child objects it has and how many of those appear on
+ * the screen. Null without a scene or object.
  */
-export function sceneProbe(name: string): { x: number; y: number; onScreen: boolean; active: boolean } | null {
+export function sceneProbe(
+  name: string,
+): { x: number; y: number; onScreen: boolean; active: boolean; children: number; childrenOnScreen: number } | null {
   const scene = Scene3D.current;
   const obj = scene?.find(name) ?? null;
   if (!scene || !obj) return null;
   const cam = scene.currentCamera;
-  if (!cam) return { x: Number.NaN, y: Number.NaN, onScreen: false, active: obj.active };
-  const p = cam.worldToViewportPoint(obj.transform.position);
+  const children = obj.numChildren;
+  if (!cam) return { x: Number.NaN, y: Number.NaN, onScreen: false, active: obj.active, children, childrenOnScreen: 0 };
   const vp = cam.viewport;
+  const seen = (o: Sprite3D) => {
+    const p = cam.worldToViewportPoint(o.transform.position);
+    const on = p.w > 0 && p.x >= vp.x && p.y >= vp.y && p.x <= vp.x + vp.width && p.y <= vp.y + vp.height;
+    return { p, on };
+  };
+  const { p, on } = seen(obj);
+  let childrenOnScreen = 0;
+  for (let i = 0; i < children; i++) {
+    const c = obj.getChildAt(i) as Sprite3D;
+    if (c.activeInHierarchy && seen(c).on) childrenOnScreen++;
+  }
   const s = Engine.stage;
-  const onScreen = p.w > 0 && p.x >= vp.x && p.y >= vp.y && p.x <= vp.x + vp.width && p.y <= vp.y + vp.height;
   const at = s.toViewport(p.x / s.scale, p.y / s.scale);
-  return { x: at.x, y: at.y, onScreen, active: obj.active };
+  return { x: at.x, y: at.y, onScreen: on, active: obj.active, children, childrenOnScreen };
 }
