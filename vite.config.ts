@@ -47,6 +47,26 @@ function physicsModuleAsFile(): Plugin {
   };
 }
 
+// A chunk the page waits for gets the loader's time-outs and tries: every import of one chunk by
+// another goes through the page's importer (src/engine/ScriptImport.ts), which asks again at a fresh
+// address, as the browser keeps a chunk that failed or stalled under its own.
+function importsWithTries(): Plugin {
+  const IMPORT_GLOBAL = "__importScript"; // IMPORT_GLOBAL of src/engine/ScriptImport.ts
+  const chunkImport = /\bimport\((["'`])(\.{1,2}\/[^"'`$]+\.js)\1\)/g;
+  return {
+    name: "imports-with-tries",
+    apply: "build",
+    renderChunk(code) {
+      const out = code.replace(
+        chunkImport,
+        (_m, q: string, path: string) =>
+          `(globalThis.${IMPORT_GLOBAL}||(u=>import(u)))(new URL(${q}${path}${q},import.meta.url).href)`,
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 // The host pages frame the game's page by a relative address, so they ship beside it.
 function hostPagesBesideGame(): Plugin {
   return {
@@ -99,5 +119,5 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  plugins: [physicsModuleAsFile(), copyData(), hostPagesBesideGame()],
+  plugins: [physicsModuleAsFile(), copyData(), hostPagesBesideGame(), importsWithTries()],
 }));

@@ -4,9 +4,12 @@
 // opens meanwhile, as it takes a while. The physics library comes with the first scene, not
 // here, so the road to the home screen does not download it.
 import { openGlContext } from "./engine/GlContext";
+import { installScriptImport } from "./engine/ScriptImport";
 import { bufferPixelRatio } from "./host/Host";
 
 type Lib = string | (() => Promise<unknown>);
+
+installScriptImport();
 
 const page = window as unknown as { screenOrientation?: string; loadLib?: (lib: Lib) => Promise<unknown> };
 page.screenOrientation = "landscape";

@@ -8,6 +8,7 @@ import { Engine } from "./engine/Engine";
 import { gameHookMembers } from "./gameHook";
 import { MiniGameHost } from "./host/MiniGameHost";
 import type { MiniGameRuntime } from "./host/MiniGameRuntime";
+import type { ClockRuntime } from "./host/RuntimeClock";
 import { type PhysicsSource, physicsLoader } from "./runtimePhysics";
 import { installTestHook } from "./testHook";
 import { Main } from "./ui/Main";
@@ -15,6 +16,8 @@ import { wireLayers } from "./wireLayers";
 
 /** Set by the build: the runtime object a package's library is made for; unset in a library for any runtime. */
 declare const __MINIGAME_RUNTIME__: string | undefined;
+/** Set by the build: the runtime whose package this is; unset in a library for any runtime. */
+declare const __RUNTIME_NAME__: ClockRuntime | undefined;
 /** Set by the build: where the package keeps the physics module and in which form. */
 declare const __PHYSICS_SOURCE__: PhysicsSource | undefined;
 
@@ -44,7 +47,8 @@ export function startMiniGame(g: Scope = globalScope()): boolean {
     return false;
   }
   if (typeof __PHYSICS_SOURCE__ === "object") PhysicsWasm.use(physicsLoader(g, __PHYSICS_SOURCE__));
-  Engine.start(new MiniGameHost(rt, g as never));
+  const runtime = typeof __RUNTIME_NAME__ === "string" ? __RUNTIME_NAME__ : undefined;
+  Engine.start(new MiniGameHost(rt, g as never, runtime));
   wireLayers();
   const hook = installTestHook(gameHookMembers(sceneProbe), g);
   // The runtime's own report of uncaught errors, shown to the player as on the web.

@@ -2,6 +2,7 @@
 // package, or fetched as a file by the web page.
 
 import type { PhysicsWasmLoader, WasmImports } from "./engine/3d/physics/PhysicsWasm";
+import { pageClock, type TryClock, withTries } from "./host/Tries";
 
 /**
  * Where the package keeps the module and in which form. A WebAssembly file goes through the
@@ -30,19 +31,24 @@ export function physicsLoader(g: Record<string, any>, src: PhysicsSource): Physi
     });
 }
 
-/** On the web: the module fetched from its own file, compiled while it downloads where the server allows. */
-export function fetchedModule(url: string): PhysicsWasmLoader {
-  return async (imports: WasmImports) => {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`physics: cannot fetch ${url}: HTTP ${res.status}`);
-    const wasmImports = imports as WebAssembly.Imports;
-    if (typeof WebAssembly.instantiateStreaming === "function") {
-      try {
-        return await WebAssembly.instantiateStreaming(res.clone(), wasmImports);
-      } catch {
-        // A server that does not say application/wasm; compile from the bytes instead.
-      }
+/**
+ * On the web: the module fetched from its own file, compiled while it downloads where the server
+ * allows, with the loader's time-outs and tries (a stalled download would hold the first scene for good).
+ */
+export function fetchedModule(url: string, clock: TryClock = pageClock): PhysicsWasmLoader {
+  return (imports: WasmImports) => withTries((signal) => instantiateFetched(url, imports, signal), clock);
+}
+
+async function instantiateFetched(url: string, imports: WasmImports, signal?: AbortSignal) {
+  const res = await fetch(url, { signal });
+  if (!res.ok) throw new Error(`physics: cannot fetch ${url}: HTTP ${res.status}`);
+  const wasmImports = imports as WebAssembly.Imports;
+  if (typeof WebAssembly.instantiateStreaming === "function") {
+    try {
+      return await WebAssembly.instantiateStreaming(res.clone(), wasmImports);
+    } catch {
+      // A server that does not say application/wasm; compile from the bytes instead.
     }
-    return WebAssembly.instantiate(await res.arrayBuffer(), wasmImports);
-  };
+  }
+  return WebAssembly.instantiate(await res.arrayBuffer(), wasmImports);
 }

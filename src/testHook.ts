@@ -1,3 +1,5 @@
+import { onCallbackError } from "./engine/CallbackError";
+
 /**
  * The page's query hook for browser tests: built on the dev server and in the e2e build, and in a
  * runtime package built for the tests (there on the runtime's global object); never in a release
@@ -24,6 +26,8 @@ export function installTestHook(members: Partial<GameHook>, scope?: Record<strin
     const hook: GameHook = { ready: false, errors: [], state: () => null, timeScale: () => {} };
     page?.addEventListener("error", (e) => hook.errors.push(String(e.message ?? e.error)));
     page?.addEventListener("unhandledrejection", (e) => hook.errors.push(String(e.reason?.message ?? e.reason)));
+    // A per-frame callback's throw is caught so that the frame goes on; the tests still hear of it.
+    onCallbackError((message) => hook.errors.push(message));
     target.__game = hook;
   }
   Object.assign(target.__game, members);

@@ -259,17 +259,23 @@ export abstract class RuntimeAdPlatform extends BasePlatform {
     }
     SoundMgr.instance.stopMusic();
     SoundMgr.instance.stopAllSound();
-    video.offError();
-    video.onError((err) => {
+    // A failed show reaches the error listener, the rejection, or both (WeChat only rejects): one
+    // answer, and its close listener goes with it, or the next video would answer twice.
+    let showFailed = false;
+    const onFailed = (err: unknown) => {
+      if (showFailed) return;
+      showFailed = true;
+      video.offClose(onClose);
       channelLog("激励视频 广告显示失败", JSON.stringify(err));
       showTips(NO_VIDEO_TEXT);
       if (resumeMusic) SoundMgr.instance.resumeMusic();
       this.loadRewardVideo();
       answer({ code: 2 });
-    });
+    };
+    video.offError();
+    video.onError(onFailed);
     this.logVideoShow();
-    // Show failures arrive through the error listener above.
-    video.show().catch(ignore);
+    video.show().catch(onFailed);
     const onClose = (res: VideoCloseResult | undefined) => {
       if (resumeMusic) SoundMgr.instance.resumeMusic();
       if (res?.isEnded) {

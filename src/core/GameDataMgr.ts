@@ -20,8 +20,11 @@ export class GameDataMgr {
   gameData: SaveRecord = defaultRecord(0);
   /** Set while the stored record could not be read: nothing may be written over it until it is. */
   private unread = false;
+  /** A stored text that needs repair and could not be kept aside yet: no save may overwrite it. */
+  private unkept: string | null = null;
 
   initData(): void {
+    this.unkept = null;
     const stored = StorageMgr.inst.readStored();
     this.unread = !stored.ok;
     if (!stored.ok) {
@@ -42,9 +45,14 @@ export class GameDataMgr {
     }
     const { record, problems } = parseRecord(text, TimeUtil.getCrtTime());
     if (problems.length > 0) {
-      StorageMgr.inst.backupRecord(text);
+      const kept = StorageMgr.inst.backupRecord(text);
+      this.unkept = kept ? null : text;
       Engine.host.warn(
-        `save record unreadable (${problems.join(", ")}): using defaults there; the stored text is kept under "${StorageMgr.BACKUP_KEY}"`,
+        `save record unreadable (${problems.join(", ")}): using defaults there; ${
+          kept
+            ? `the stored text is kept under "${StorageMgr.BACKUP_KEY}"`
+            : `the stored text could not be kept aside, so nothing is saved over it until it can be`
+        }`,
       );
     }
     this.gameData = record;
@@ -72,6 +80,17 @@ export class GameDataMgr {
     return false;
   }
 
+  /** Tries again to keep the stored text aside before the first write over it. */
+  private keepAside(text: string): boolean {
+    if (!StorageMgr.inst.backupRecord(text)) {
+      Engine.host.warn("save record not saved: the stored text it would replace is still not kept aside");
+      return false;
+    }
+    this.unkept = null;
+    Engine.host.warn(`save record: the stored text is now kept under "${StorageMgr.BACKUP_KEY}"; saving`);
+    return true;
+  }
+
   /** Room for fields that later versions add to old records. */
   _addDataField(): void {}
 
@@ -94,6 +113,7 @@ export class GameDataMgr {
 
   saveData(): void {
     if (this.unread && !this.readAgain()) return;
+    if (this.unkept !== null && !this.keepAside(this.unkept)) return;
     this.gameData.aliveTime = TimeUtil.getCrtTime();
     StorageMgr.inst.saveJson(this.gameData);
   }

@@ -42,7 +42,8 @@ export interface ParsedRecord {
 
 /**
  * Reads a stored text. Text that is not a JSON object gives the default record; a missing
- * or wrongly typed field takes its default, coins or power below zero become zero, the other
+ * or wrongly typed field takes its default, coins or power below zero become zero and fractions of
+ * them are cut off, the other
  * fields (also unknown ones) are kept.
  */
 export function parseRecord(text: string, now: number): ParsedRecord {
@@ -65,11 +66,16 @@ export function parseRecord(text: string, now: number): ParsedRecord {
       record[field] = value;
     }
   }
-  // Every write keeps these at zero or above; a record that says otherwise was changed elsewhere.
+  // Every write keeps these whole and at zero or above; a record that says otherwise was changed
+  // elsewhere (half a power would pass the home screen's check and be saved as -0.5).
   for (const field of ["coin", "power"] as const) {
-    if ((record[field] as number) < 0) {
+    const v = record[field] as number;
+    if (v < 0) {
       problems.push(`${field} below zero`);
       record[field] = 0;
+    } else if (!Number.isInteger(v)) {
+      problems.push(`${field} not a whole number`);
+      record[field] = Math.floor(v);
     }
   }
   return { record: record as SaveRecord, problems };

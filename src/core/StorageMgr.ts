@@ -23,10 +23,17 @@ export class StorageMgr {
    * holds in memory. The two extra arguments are accepted for callers that pass them.
    */
   saveData(key: string, value: string, _a?: unknown, _b?: unknown): void {
+    this.write(key, value, "kept in memory only");
+  }
+
+  /** Answers whether the write went through; a failure is logged with what follows from it. */
+  private write(key: string, value: string, otherwise: string): boolean {
     try {
       Engine.storage.setItem(key, value);
+      return true;
     } catch (e) {
-      Engine.host.error(`storage: cannot write "${key}" (${(e as Error)?.message ?? e}); kept in memory only`);
+      Engine.host.error(`storage: cannot write "${key}" (${(e as Error)?.message ?? e}); ${otherwise}`);
+      return false;
     }
   }
 
@@ -47,8 +54,9 @@ export class StorageMgr {
     }
   }
 
-  backupRecord(text: string): void {
-    this.saveData(StorageMgr.BACKUP_KEY, text);
+  /** Keeps a save text aside before it is repaired; answers whether it is kept. */
+  backupRecord(text: string): boolean {
+    return this.write(StorageMgr.BACKUP_KEY, text, "the stored record is not kept aside");
   }
 
   clearData(): void {

@@ -1,4 +1,5 @@
 import type { Host, KeyValueStorage } from "../host/Host";
+import { onCallbackError, reportCallbackError } from "./CallbackError";
 import { HttpRequest } from "./HttpRequest";
 import { Loader } from "./Loader";
 import { SoundPlayer } from "./SoundPlayer";
@@ -35,6 +36,7 @@ export class Engine {
   private static lastTime = 0;
   private static started = false;
   private static generation = 0;
+  private static stopErrorLog: (() => void) | null = null;
 
   static start(host: Host, designWidth = 1280, designHeight = 720): void {
     Engine.host = host;
@@ -51,6 +53,8 @@ export class Engine {
     Engine.frame = 0;
     Engine.lastTime = 0;
     Engine.started = true;
+    Engine.stopErrorLog?.();
+    Engine.stopErrorLog = onCallbackError((message, error) => host.error(message, error));
     const gen = ++Engine.generation;
     host.startFrames((t) => {
       if (gen === Engine.generation) Engine.tick(t);
@@ -129,13 +133,19 @@ export class Engine {
     for (const w of due) {
       try {
         w.fn();
-      } catch (e) {
-        Engine.host.error("engine: work after a frame was shown failed:", e);
+      } catch (err) {
+        reportCallbackError(w, "work after a frame was shown", err);
       }
     }
   }
 
   private static runPasses(dt: number): void {
-    for (const p of Engine.passes.slice()) p.fn(dt);
+    for (const p of Engine.passes.slice()) {
+      try {
+        p.fn(dt);
+      } catch (err) {
+        reportCallbackError(p, "frame pass", err);
+      }
+    }
   }
 }

@@ -1,4 +1,5 @@
 import type { Host, LoadedImage } from "../host/Host";
+import { errorText, withTries } from "../host/Tries";
 import { EventDispatcher } from "./EventDispatcher";
 import { Handler } from "./Handler";
 
@@ -54,6 +55,7 @@ export class Loader extends EventDispatcher {
   /** Files loading at once. */
   maxLoaders = 6;
   private cache = new Map<string, unknown>();
+  private dropped = new Set<string>();
   private queue: Job[] = [];
   private active = new Map<string, Job>();
   private seq = 0;
@@ -71,6 +73,14 @@ export class Loader extends EventDispatcher {
   }
   clearRes(url: string): void {
     this.cache.delete(url);
+  }
+  /**
+   * Forgets a file whose data its consumer could not use (a 200 answer with wrong bytes), so the
+   * next load fetches it again, past the caches of the network as well.
+   */
+  drop(url: string): void {
+    this.cache.delete(url);
+    this.dropped.add(url);
   }
 
   /**
@@ -159,62 +169,26 @@ export class Loader extends EventDispatcher {
 
   private async run(job: Job): Promise<void> {
     let data: unknown = null;
-    let lastError: unknown = null;
     // Runtime timers: the game clock stops while windows pause it, downloads must not.
-    const deadline = this.host.now() + this.giveUpMs;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const stop = typeof AbortController === "function" ? new AbortController() : null;
-        data = await this.withTimeout(
-          this.read(job, stop?.signal),
-          Math.min(this.timeoutMs, deadline - this.host.now()),
-          stop,
-        );
-        lastError = null;
-        break;
-      } catch (e) {
-        lastError = e;
-      }
-      const wait = this.retryDelayMs * 2 ** attempt;
-      if (attempt >= this.retryNum || this.host.now() + wait >= deadline) break;
-      if (wait > 0) await new Promise<void>((done) => this.host.setTimeout(done, wait));
-    }
-    this.active.delete(job.url);
-    if (lastError !== null) {
-      const msg = lastError instanceof Error ? lastError.message : String(lastError);
-      this.host.warn(`loader: failed to load ${job.url}: ${msg}`);
+    try {
+      data = await withTries((signal) => this.read(job, signal), this.host, this);
+      this.cache.set(job.url, data);
+      this.dropped.delete(job.url);
+    } catch (e) {
+      this.host.warn(`loader: failed to load ${job.url}: ${errorText(e)}`);
       this.event(Loader.ERROR, job.url);
       data = null;
-    } else {
-      this.cache.set(job.url, data);
     }
+    this.active.delete(job.url);
     for (const w of job.waiters) w(data);
     this.pump();
   }
 
-  /** A try that outlasts `ms` fails, and its download is stopped where the host can stop one. */
-  private withTimeout<T>(read: Promise<T>, ms: number, stop: AbortController | null): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.host.setTimeout(() => {
-        reject(new Error(`no answer within ${Math.round(ms)} ms`));
-        stop?.abort();
-      }, ms);
-      read.then(
-        (v) => {
-          this.host.clearTimeout(timer);
-          resolve(v);
-        },
-        (e: unknown) => {
-          this.host.clearTimeout(timer);
-          reject(e);
-        },
-      );
-    });
-  }
-
   private async read(job: Job, signal?: AbortSignal): Promise<unknown> {
-    if (job.type === "image") return (await this.host.loadImage(job.url, signal)) as LoadedImage;
-    const bytes = await this.host.readBytes(job.url, signal);
+    // A file dropped as unreadable is asked for past any cache on the way, which may hold the same bytes.
+    const fresh = this.dropped.has(job.url);
+    if (job.type === "image") return (await this.host.loadImage(job.url, signal, fresh)) as LoadedImage;
+    const bytes = await this.host.readBytes(job.url, signal, fresh);
     if (job.type === "arraybuffer") return bytes;
     const text = new TextDecoder("utf-8").decode(bytes);
     return job.type === "json" ? JSON.parse(text) : text;

@@ -1,3 +1,5 @@
+import { reportCallbackError } from "./CallbackError";
+
 type Fn = (...args: any[]) => any;
 
 interface Entry {
@@ -148,6 +150,11 @@ export class Timer {
       e.removed = true;
       this.entries = this.entries.filter((x) => x !== e);
     }
-    e.fn.apply(e.caller, e.args ?? []);
+    // One callback's throw is its own: the other timers of the frame, and the frame, go on.
+    try {
+      e.fn.apply(e.caller, e.args ?? []);
+    } catch (err) {
+      reportCallbackError(e, `timer callback ${e.fn.name || "(anonymous)"}`, err);
+    }
   }
 }

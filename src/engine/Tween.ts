@@ -1,3 +1,4 @@
+import { reportCallbackError } from "./CallbackError";
 import { Ease, type EaseFn } from "./Ease";
 import type { Handler } from "./Handler";
 import type { Timer } from "./Timer";
@@ -80,7 +81,14 @@ export class TweenSystem {
 
   private tick(): void {
     const dt = this.clock.delta;
-    for (const r of this.running.slice()) if (!r.done) this.step(r, dt);
+    for (const r of this.running.slice()) {
+      if (r.done) continue;
+      try {
+        this.step(r, dt);
+      } catch (err) {
+        reportCallbackError(r, "tween", err);
+      }
+    }
     this.running = this.running.filter((r) => !r.done);
   }
 

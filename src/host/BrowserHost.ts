@@ -9,6 +9,7 @@ import type {
   LoadedImage,
   PointerInput,
 } from "./Host";
+import { DOWNLOAD_TRIES, pageClock, withTries } from "./Tries";
 
 /**
  * The page's localStorage, looked up on every call: where it is refused (some privacy modes,
@@ -28,6 +29,7 @@ class PageStorage implements KeyValueStorage {
 }
 
 const SILENT: AudioVoice = { stop() {}, setVolume() {} };
+const ONE_TRY = { ...DOWNLOAD_TRIES, retryNum: 0 };
 
 /**
  * Web Audio output; decoded buffers are cached per URL. A file that failed is forgotten, so the
@@ -65,15 +67,21 @@ class WebAudio implements AudioBackend {
     let p = this.buffers.get(url);
     if (!p) {
       const ctx = this.context();
+      // One try with the loader's time-out: a download that stalls fails as one that broke does,
+      // and is fetched again on the next play instead of keeping the sound silent for the run.
       p = ctx
-        ? fetch(url)
-            .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`HTTP ${r.status}`))))
-            .then((b) => ctx.decodeAudioData(b))
-            .catch((e) => {
-              console.warn(`sound: cannot play ${url}: ${e?.message ?? e}`);
-              this.buffers.delete(url);
-              return null;
-            })
+        ? withTries(
+            (signal) =>
+              fetch(url, { signal })
+                .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`HTTP ${r.status}`))))
+                .then((b) => ctx.decodeAudioData(b)),
+            pageClock,
+            ONE_TRY,
+          ).catch((e) => {
+            console.warn(`sound: cannot play ${url}: ${e?.message ?? e}`);
+            this.buffers.delete(url);
+            return null;
+          })
         : Promise.resolve(null);
       this.buffers.set(url, p);
     }
@@ -163,13 +171,13 @@ export class BrowserHost implements Host {
     };
     requestAnimationFrame(tick);
   }
-  async readBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer> {
-    const r = await fetch(url, { signal });
+  async readBytes(url: string, signal?: AbortSignal, fresh = false): Promise<ArrayBuffer> {
+    const r = await fetch(url, { signal, cache: fresh ? "reload" : "default" });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     return r.arrayBuffer();
   }
-  async loadImage(url: string, signal?: AbortSignal): Promise<LoadedImage> {
-    const r = await fetch(url, { signal });
+  async loadImage(url: string, signal?: AbortSignal, fresh = false): Promise<LoadedImage> {
+    const r = await fetch(url, { signal, cache: fresh ? "reload" : "default" });
     if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);
     const bmp = await createImageBitmap(await r.blob(), { premultiplyAlpha: "none" });
     return { width: bmp.width, height: bmp.height, source: bmp };

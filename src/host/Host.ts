@@ -78,10 +78,11 @@ export interface Host {
   readonly storage: KeyValueStorage;
   /**
    * Reads a file of the game by its path relative to the game root. Rejects when absent. A host
-   * that can stop a download stops it when `signal` aborts (the loader's time-out).
+   * that can stop a download stops it when `signal` aborts (the loader's time-out). `fresh` asks
+   * past the network's caches, which may keep the bad answer that made the game drop a file.
    */
-  readBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer>;
-  loadImage(url: string, signal?: AbortSignal): Promise<LoadedImage>;
+  readBytes(url: string, signal?: AbortSignal, fresh?: boolean): Promise<ArrayBuffer>;
+  loadImage(url: string, signal?: AbortSignal, fresh?: boolean): Promise<LoadedImage>;
   http(req: HttpRequestOptions): Promise<HttpOutcome>;
   readonly audio: AudioBackend;
   /** The drawing surface, or null where nothing is drawn (headless). */

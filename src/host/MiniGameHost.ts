@@ -17,6 +17,7 @@ import type {
   MiniGameTouchEvent,
   MiniGameWindowInfo,
 } from "./MiniGameRuntime";
+import { type ClockRuntime, millisecondClock, perfUnitsPerMs } from "./RuntimeClock";
 
 /** The timers and frame call of the runtime's global object. */
 export interface MiniGameGlobal {
@@ -25,7 +26,7 @@ export interface MiniGameGlobal {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
   requestAnimationFrame?(fn: (t: number) => void): unknown;
-  /** The runtime objects whose performance clock counts microseconds on devices. */
+  /** Where the host is not told which runtime it is on, these name WeChat's and Douyin's objects. */
   wx?: unknown;
   tt?: unknown;
 }
@@ -150,6 +151,8 @@ export class MiniGameHost implements Host {
   constructor(
     private readonly rt: MiniGameRuntime,
     private readonly g: MiniGameGlobal = globalThis as unknown as MiniGameGlobal,
+    /** The runtime the package is built for, whose documented clock unit the frame clock reads. */
+    private readonly clockRuntime?: ClockRuntime,
   ) {
     this.storage = new RuntimeStorage(rt);
     this.audio = new RuntimeAudio(rt);
@@ -216,23 +219,20 @@ export class MiniGameHost implements Host {
     this.g.clearInterval(this.timerIds.get(id));
     this.timerIds.delete(id);
   }
-  /**
-   * Performance-clock units per millisecond: WeChat and Douyin devices count microseconds, their
-   * developer tools (platform "devtools") milliseconds, as the other runtimes do.
-   */
-  private perfUnit(): number {
-    const micro = this.rt === this.g.wx || this.rt === this.g.tt;
-    return micro && this.rt.getSystemInfoSync().platform !== "devtools" ? 1000 : 1;
+  private runtimeName(): ClockRuntime | undefined {
+    if (this.clockRuntime) return this.clockRuntime;
+    if (this.rt === this.g.wx) return "wx";
+    return this.rt === this.g.tt ? "tt" : undefined;
   }
   startFrames(fn: (timeMs: number) => void): void {
     const perf = this.rt.getPerformance?.();
-    const unit = this.perfUnit();
-    const clock = () => (perf ? perf.now() / unit : Date.now());
-    const away = new AwayTime(clock);
+    const units = perfUnitsPerMs(this.runtimeName(), String(this.rt.getSystemInfoSync().platform ?? ""));
+    const clock = perf ? millisecondClock(perf, units) : Date;
+    const away = new AwayTime(() => clock.now());
     this.rt.onHide?.(() => away.leave());
     this.rt.onShow?.(() => away.back());
-    const origin = clock();
-    const stamp = () => away.stamp(clock()) - origin;
+    const origin = clock.now();
+    const stamp = () => away.stamp(clock.now()) - origin;
     const raf = this.g.requestAnimationFrame;
     const next = raf ? (f: () => void) => raf.call(this.g, f) : (f: () => void) => this.g.setTimeout(f, 1000 / 60);
     // Asked for first, so a throw in this frame's work (which the runtime reports to its onError)

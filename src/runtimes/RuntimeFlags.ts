@@ -14,9 +14,6 @@ export interface RuntimeFlags {
   nativeShell: boolean;
 }
 
-const VIVO_AGENT = /VVGame/i;
-const XIAOMI_AGENT = /xiaomi|miui/i;
-
 function isObject(v: unknown): boolean {
   return (typeof v === "object" || typeof v === "function") && v !== null;
 }
@@ -30,17 +27,17 @@ function providerOf(qg: any): string {
 }
 
 /**
- * Every quick-game runtime exposes `qg`. Huawei adds `hbs`; vivo and Xiaomi name themselves through
- * `getProvider` or their user agent. OPPO is the remaining `qg`: the Honor runtime is built on the
- * same base and is told apart later by the device brand.
+ * Every quick-game runtime exposes `qg`. Huawei adds `hbs` (its older prefix, still served); vivo and
+ * Xiaomi name themselves through `getProvider`. The runtimes have no `navigator`, so no user agent is
+ * read. OPPO is the remaining `qg`: the Honor runtime is built on the same base and is told apart
+ * later by the device brand.
  */
 export function detectRuntimeFlags(g: Record<string, any> = runtimeGlobal()): RuntimeFlags {
   const qg = isObject(g.qg) ? g.qg : null;
-  const agent = String(g.navigator?.userAgent ?? "");
   const provider = qg ? providerOf(qg) : "";
   const hw = !!qg && isObject(g.hbs);
-  const vivo = !!qg && !hw && (provider.includes("vivo") || VIVO_AGENT.test(agent));
-  const xiaomi = !!qg && !hw && !vivo && (provider.includes("xiaomi") || XIAOMI_AGENT.test(agent));
+  const vivo = !!qg && !hw && provider.includes("vivo");
+  const xiaomi = !!qg && !hw && !vivo && provider.includes("xiaomi");
   const oppo = !!qg && !hw && !vivo && !xiaomi;
   const tt = isObject(g.tt);
   const wx = !qg && !tt && isObject(g.wx) && typeof g.wx.getSystemInfoSync === "function";

@@ -19,6 +19,13 @@ export interface GameLoadData {
   code?: (() => Promise<unknown>) | null;
 }
 
+/**
+ * The longest the window waits for its loads, on the runtime clock: each download has its own
+ * time-outs, but one load may chain several (the physics library's script, then its module), and a
+ * player must not be held longer than this. The bar then fills and the start fails.
+ */
+export const GIVE_UP_MS = 25000;
+
 function loadCode(code: () => Promise<unknown>): Promise<boolean> {
   return code().then(
     () => true,
@@ -40,6 +47,7 @@ export class GameLoadWnd extends BaseWnd {
   total = 0;
   /** Whether every load of this showing arrived. */
   private allLoaded = true;
+  private giveUpTimer: number | null = null;
 
   constructor() {
     super();
@@ -84,7 +92,24 @@ export class GameLoadWnd extends BaseWnd {
       }
     }
     this.total = this.done;
+    if (this.done > 0) this.giveUpTimer = Engine.host.setTimeout(() => this.giveUp(), GIVE_UP_MS);
     PlatformMgr.AdSdk!.showNative(AdScene.Other);
+  }
+
+  /** Loads still pending count as failed; answers that come later belong to no showing. */
+  private giveUp(): void {
+    this.giveUpTimer = null;
+    if (this.done <= 0) return;
+    Engine.host.error(
+      `GameLoadWnd: ${this.done} of ${this.total} loads still pending after ${GIVE_UP_MS} ms; giving up`,
+    );
+    this.allLoaded = false;
+    this.done = 0;
+  }
+
+  private stopGiveUp(): void {
+    if (this.giveUpTimer !== null) Engine.host.clearTimeout(this.giveUpTimer);
+    this.giveUpTimer = null;
   }
 
   private onPackageLoaded(_path: string, items?: unknown[]): void {
@@ -102,6 +127,7 @@ export class GameLoadWnd extends BaseWnd {
     // A load answering after the window finished belongs to no showing of it.
     if (this.done <= 0) return;
     this.done--;
+    if (this.done === 0) this.stopGiveUp();
     Engine.host.log(`GameLoadWnd: ${this.total - this.done}/${this.total} loaded`);
   }
 
@@ -128,6 +154,7 @@ export class GameLoadWnd extends BaseWnd {
 
   protected override onHide(): void {
     super.onHide();
+    this.stopGiveUp();
     Engine.host.log("GameLoadWnd: closed");
   }
 }

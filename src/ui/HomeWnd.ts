@@ -88,7 +88,8 @@ export class HomeWnd extends BaseWnd {
 
   startGame(): void {
     const data = GameDataMgr.inst;
-    if (data.Power <= 0) {
+    // Whole powers only: a fraction left by an edited record is not a start's worth.
+    if (!(data.Power >= 1)) {
       showTips("体力不足");
       WindowMgr.Instance.openWindow(GamePopupWnd, { flag: 1 });
       return;

@@ -2,6 +2,7 @@ import { PlatformMgr } from "../core/channel/PlatformMgr";
 import { GameConfig } from "../core/GameConfig";
 import { GameDataMgr } from "../core/GameDataMgr";
 import { showTips } from "../core/Tips";
+import { onCallbackError } from "../engine/CallbackError";
 import { Engine } from "../engine/Engine";
 import { Graphics } from "../engine/Graphics";
 import { Handler } from "../engine/Handler";
@@ -10,6 +11,7 @@ import { GRoot, UIConfig, UIObjectFactory } from "../uikit";
 import { UIRenderer } from "../uikit/render/UIRenderer";
 import { CoinCountLabel } from "./CoinCountLabel";
 import { GameBinder } from "./Game/GameBinder";
+import { GameStart } from "./GameStart";
 import { HomeWnd } from "./HomeWnd";
 import { LoadingMgr, UI_PATH } from "./LoadingMgr";
 import { PowerCountLabel } from "./PowerCountLabel";
@@ -34,6 +36,7 @@ export class Main {
     if (GameConfig.stat) Engine.host.log("Main: statistics on");
     Main.alertUncaughtErrors();
     GameDataMgr.inst.initData();
+    GameStart.recover();
     PlatformMgr.init();
     this.onEngineReady();
   }
@@ -46,6 +49,8 @@ export class Main {
       showTips(`出错了：${what}`);
     };
     window.addEventListener("error", (e) => alert(e.message));
+    // A per-frame callback's throw is caught so that the frame goes on; the player still hears of it.
+    onCallbackError((_m, e) => alert(e instanceof Error ? e.message : e));
     window.addEventListener("unhandledrejection", (e) => alert(e.reason?.message ?? e.reason));
   }
 

@@ -57,9 +57,12 @@ export class PackageLoader {
     let pkg = UIPackage.getByName(name);
     if (!pkg) {
       // A missing file was already logged by the loader; bytes that are not a package are logged by the kit.
-      const data = Engine.loader.getRes(`${path}.${UIConfig.packageFileExtension}`);
+      const url = `${path}.${UIConfig.packageFileExtension}`;
+      const data = Engine.loader.getRes(url);
       pkg = data ? UIPackage.addPackage(path, data) : null;
       if (!pkg) {
+        // Wrong bytes (a portal's page, a broken proxy) must not answer the next try from the cache.
+        if (data) Engine.loader.drop(url);
         this.OnComplete(path, undefined, complete, progress);
         return;
       }

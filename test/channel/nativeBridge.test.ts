@@ -202,6 +202,8 @@ describe("incoming messages", () => {
     ["http://example.com/", "http://example.com/"],
     ["  https://example.com/a b \n", "https://example.com/a b"],
     ["\thttp://example.com/", "http://example.com/"],
+    ["\u0000https://example.com/", "https://example.com/"],
+    ["https://exa\nmple.com/\u001f", "https://example.com/"],
     ["file:///data/data/app/secret", null],
     [" javascript:alert(1)", null],
     ["intent://scan#Intent;end", null],

@@ -55,6 +55,22 @@ describe("app-shell start", () => {
   });
 });
 
+describe("app-shell start, a channel id that is no number", () => {
+  it.each([[{ toString: 1 }], [{ valueOf: "x", toString: null }], [[8]], ["8"]])(
+    "%j keeps the PC adapter, with a log line and no error",
+    async (channelId) => {
+      const shell = new NativeShellSim();
+      const h = startChannel(shell.global);
+      shell.replyTo("getChannelId", shellMessage(102, 0, { channelId }));
+      PlatformMgr.init();
+      await shell.flush();
+      expect(PlatformMgr.PLATFORM).toBe(PlatformType.PC);
+      expect(PlatformMgr.AdSdk).toBeInstanceOf(PCPlatform);
+      expect(h.host.logged("named no known channel")).toBe(true);
+    },
+  );
+});
+
 describe("PC build services", () => {
   it("answers the sub-package step and the login check before returning; no caller, no answer", () => {
     startChannel();

@@ -206,6 +206,29 @@ describe("Douyin and WeChat rewarded video", () => {
     expect(ad.m_loadRewardVideoAdSuccess).toBe(true);
   });
 
+  it.each<[Channel]>([["douyin"], ["wechat"]])(
+    "%s: a show that fails answers 2 once with the toast, and the next video answers once",
+    async (channel) => {
+      const r = await mini(channel);
+      const { ad, sim, h } = r;
+      ad.createRewardVideo();
+      await r.run(0);
+      sim.adSim.failing.set("v0", { errMsg: "showRewardedVideoAd:fail", errCode: 1004 });
+      const failed = listener();
+      ad.showRewardVideo(failed.me, failed.fn, true);
+      await r.run(1000);
+      expect(failed.me.answers).toEqual([{ code: 2 }]);
+      expect(toasts).toEqual(["暂无视频，稍后再试！"]);
+
+      sim.adSim.failing.delete("v0");
+      await r.run(1000);
+      const me = await watchVideo(r, true);
+      expect(me.answers).toEqual([{ code: 0 }]);
+      expect(failed.me.answers).toEqual([{ code: 2 }]);
+      expect(h.host.logs.filter((l) => l.includes("watched to the end") || l.includes("看完"))).toHaveLength(1);
+    },
+  );
+
   it("WeChat logs a runtime without rewarded video", async () => {
     const { ad, sim, h } = await mini("wechat");
     delete (sim as WeChatSim).wx.createRewardedVideoAd;

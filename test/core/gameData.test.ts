@@ -214,6 +214,11 @@ describe("unreadable stored text", () => {
       { coin: 0, power: 0 },
     ],
     [
+      "half a power and part of a hundredth",
+      JSON.stringify({ ...defaultRecord(NOW), coin: 1250.5, power: 0.5 }),
+      { coin: 1250, power: 0 },
+    ],
+    [
       "coins below zero, power fine",
       JSON.stringify({ ...defaultRecord(NOW), coin: -1, power: 4 }),
       { coin: 0, power: 4 },
@@ -240,6 +245,35 @@ describe("unreadable stored text", () => {
     expect(host.logs[0]).toContain("guide missing");
     start(JSON.stringify({ ...defaultRecord(NOW), coin: -5, power: -1 }));
     expect(host.logs[0]).toContain("coin below zero, power below zero");
+  });
+});
+
+describe("a record to repair on a full disk", () => {
+  const edited = JSON.stringify({ ...defaultRecord(NOW), coin: -5, shopDay: 40 });
+  it("is not overwritten while it cannot be kept aside, and says so; once it can, it is kept and the save goes on", () => {
+    host = new HeadlessHost({ startTime: NOW });
+    Engine.start(host);
+    host.storage.map.set(KEY, edited);
+    host.storage.failWrites = true;
+    data().initData();
+    expect(host.logs.join("\n")).not.toMatch(/kept under/);
+    expect(host.logs.some((l) => l.includes("could not be kept aside"))).toBe(true);
+
+    host.storage.failWrites = false;
+    const write = host.storage.setItem.bind(host.storage);
+    host.storage.setItem = (key, value) => {
+      if (key === StorageMgr.BACKUP_KEY) throw new Error("QuotaExceededError: storage is full");
+      write(key, value);
+    };
+    data().Coin = 300;
+    expect(host.storage.getItem(KEY)).toBe(edited);
+    expect(data().Coin).toBe(300);
+    expect(host.logs.at(-1)).toMatch(/not saved/);
+
+    host.storage.setItem = write;
+    data().Power = 7;
+    expect(host.storage.getItem(StorageMgr.BACKUP_KEY)).toBe(edited);
+    expect(stored()).toMatchObject({ coin: 300, power: 7, shopDay: 40 });
   });
 });
 

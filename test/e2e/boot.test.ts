@@ -63,6 +63,7 @@ describe("web build boots", () => {
       };
     });
     await page.waitForFunction(() => (window as any).__clears > 10, null, { timeout: 30_000 });
-    expect(await page.evaluate(() => (window as any).__game.errors)).toEqual(["Uncaught Error: broken frame"]);
+    // The engine catches the drawing pass's throw, so the frame's other work goes on; the hook hears of it once.
+    expect(await page.evaluate(() => (window as any).__game.errors)).toEqual(["frame pass threw: broken frame"]);
   });
 });

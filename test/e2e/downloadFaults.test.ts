@@ -1,6 +1,6 @@
 // Downloads that fail or stall under the real game, cut with request routing: the player keeps
 // the power of a start that could not play, and the screens look as they do on a good network.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDescription } from "../../src/uikit";
 import { launch, screenPixels } from "./browser";
@@ -56,6 +56,15 @@ async function failedStart(page: Page, timeout: number): Promise<void> {
   await until(page, "window.__game.windows().at(-1) === 'HomeWnd'", timeout);
 }
 
+/** Taps start and waits until the day plays in the restaurant. */
+async function startPlays(page: Page): Promise<void> {
+  await click(page, "HomeWnd/startBtn");
+  await until(page, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')", 60_000);
+}
+
+/** What a captive portal answers for any file: 200, with its own page. */
+const portal = (r: Route) => r.fulfill({ status: 200, contentType: "text/html", body: "<html>portal</html>" });
+
 /** Resolves after a few drawn frames, however slow the machine. */
 const frames = (page: Page) =>
   page.evaluate(
@@ -68,25 +77,20 @@ const frames = (page: Page) =>
   );
 
 describe("downloads that fail or stall", () => {
-  it("a physics library that fails once costs no power, and the next start plays", async () => {
+  it("a physics module that fails once is fetched again and the start plays; one that keeps failing costs no power", async () => {
     let tries = 0;
     const page = await toHome((p) =>
       p.route("**/physics/rapier.wasm", (r) => (++tries === 1 ? r.abort() : r.continue())),
     );
-    expect((await state(page)).power).toBe(10);
-    await failedStart(page, 30_000);
-    expect((await state(page)).power).toBe(10);
-    await until(page, toastShows(FAILED_TIP), 5000);
-
-    await click(page, "HomeWnd/startBtn");
-    await until(
-      page,
-      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-      60_000,
-    );
-    expect((await state(page)).power).toBe(9);
-    expect(tries).toBe(2);
+    await startPlays(page);
+    expect([tries, (await state(page)).power]).toEqual([2, 9]);
     expect(await errors(page)).toEqual([]);
+
+    const again = await toHome((p) => p.route("**/physics/rapier.wasm", (r) => r.abort()));
+    await failedStart(again, 30_000);
+    expect((await state(again)).power).toBe(10);
+    await until(again, toastShows(FAILED_TIP), 5000);
+    expect(await errors(again)).toEqual([]);
   });
 
   it("a scene download that never answers ends on the home screen within 30 s, the power given back", async () => {
@@ -96,6 +100,73 @@ describe("downloads that fail or stall", () => {
     await until(page, toastShows(FAILED_TIP), 5000);
     expect(await errors(page)).toEqual([]);
   });
+
+  it.each([
+    ["the physics module", "**/physics/rapier.wasm"],
+    // A script is asked for again at an address of its own: the patterns take any query.
+    ["the physics library's script", "**/assets/rapier-*.js*"],
+    ["the game's script", "**/assets/RestaurantGameWnd-*.js*"],
+  ])(
+    "%s never answering ends on the home screen within 30 s, the power given back; once it answers the next start plays",
+    async (_what, pattern) => {
+      let stalled = 0;
+      const page = await toHome((p) =>
+        p.route(pattern, () => {
+          stalled++;
+        }),
+      );
+      await failedStart(page, 30_000);
+      expect(stalled).toBeGreaterThan(0);
+      expect((await state(page)).power).toBe(10);
+      await until(page, toastShows(FAILED_TIP), 5000);
+
+      // The stalled requests stay open: the next start must ask again, not join them.
+      await page.unroute(pattern);
+      await startPlays(page);
+      expect((await state(page)).power).toBe(9);
+      expect(await errors(page)).toEqual([]);
+    },
+  );
+
+  it("a scene answered once with wrong bytes costs no power, and the next start plays", async () => {
+    let answers = 0;
+    const page = await toHome((p) => p.route("**/*.glb", (r) => (++answers === 1 ? portal(r) : r.continue())));
+    await failedStart(page, 30_000);
+    expect((await state(page)).power).toBe(10);
+    await startPlays(page);
+    expect((await state(page)).power).toBe(9);
+    expect(answers).toBe(2);
+    expect(await errors(page)).toEqual([]);
+  });
+
+  it("a game script answered once with wrong bytes is asked for again at a fresh address, and the start plays", async () => {
+    const asked: string[] = [];
+    const page = await toHome((p) =>
+      p.route("**/assets/RestaurantGameWnd-*.js*", (r) => {
+        asked.push(new URL(r.request().url()).search);
+        return asked.length === 1
+          ? r.fulfill({ status: 200, contentType: "text/javascript", body: "<html>portal</html>" })
+          : r.continue();
+      }),
+    );
+    await startPlays(page);
+    expect((await state(page)).power).toBe(9);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).not.toBe(asked[0]);
+  });
+
+  it.each(["Game", "Loading"])(
+    "a %s package answered once with wrong bytes at start is fetched again, and the start window comes",
+    async (name) => {
+      let answers = 0;
+      const page = await toHome((p) =>
+        p.route(`**/res/ui/${name}.bin`, (r) => (++answers === 1 ? portal(r) : r.continue())),
+      );
+      expect(answers).toBe(2);
+      expect((await state(page)).power).toBe(10);
+      expect(await errors(page)).toEqual([]);
+    },
+  );
 
   it("atlas pages that fail for 2 s at start leave the start window and home screen as they look without the blip", async () => {
     const grid: [number, number][] = [];
@@ -146,19 +217,18 @@ describe("downloads that fail or stall", () => {
     expect(await errors(page)).toEqual([]);
   });
 
-  it("a sound whose fetch failed is fetched again the next time it plays", async () => {
+  it.each<[string, (r: Route) => unknown]>([
+    ["failed", (r) => r.abort()],
+    // Stopped by its time-out after 10 s.
+    ["never answered", () => {}],
+  ])("a sound whose fetch %s is fetched again the next time it plays", async (_what, fault) => {
     let fetches = 0;
     let failed = 0;
     const page = await toHome((p) =>
-      p.route("**/sound/ui_close.*", (r) => (++fetches === 1 ? r.abort() : r.continue())),
+      p.route("**/sound/ui_close.*", (r) => (++fetches === 1 ? fault(r) : r.continue())),
     );
     page.on("requestfailed", (r) => r.url().includes("ui_close") && failed++);
-    await click(page, "HomeWnd/startBtn");
-    await until(
-      page,
-      "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')",
-      60_000,
-    );
+    await startPlays(page);
     // The clock stands still, so no tip of the day opens a popup of its own meanwhile.
     await page.evaluate(() => (window as any).__game.timeScale(0));
     // The popup plays its closing sound as it goes; the second time only once the first fetch has failed.
@@ -166,7 +236,7 @@ describe("downloads that fail or stall", () => {
       await click(page, "RestaurantGameWnd/gameUI/pauseBtn");
       await click(page, "GamePopupWnd/continue");
       await until(page, "!window.__game.windows().includes('GamePopupWnd')");
-      await expect.poll(() => [fetches, failed], { timeout: 10_000 }).toEqual([n, 1]);
+      await expect.poll(() => [fetches, failed], { timeout: 20_000 }).toEqual([n, 1]);
     }
     expect(await errors(page)).toEqual([]);
   });

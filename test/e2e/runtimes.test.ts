@@ -101,6 +101,14 @@ describe("the runtime packages under the browser emulation", () => {
         expect(required).toContain(`subpack2/${RUNTIMES[name].subpackageEntry}`);
         expect(await page.evaluate("window.__emu.logs")).toContain("loadSubpackage");
         expect(await stageColours(page)).toBeGreaterThan(12);
+        // Package code saw none of the page's own globals.
+        expect(await page.evaluate("window.__emu.leakedGlobals()")).toEqual([]);
+        // The loaded sub-package's files are the package's now.
+        const entry = `subpack2/${RUNTIMES[name].subpackageEntry}`;
+        expect(await page.evaluate(`window.__emu.packageAccess(${JSON.stringify(entry)})`)).toEqual({
+          read: true,
+          required: true,
+        });
         await physicsRan(page);
         expect(await page.evaluate("window.__emu.logs")).toContainEqual(expect.stringMatching(/^role touches floor/));
         expect(await errorsOf(page)).toEqual([]);
@@ -110,6 +118,27 @@ describe("the runtime packages under the browser emulation", () => {
       }
     },
     240_000,
+  );
+
+  it.each(["wx", "huawei", "vivo"] as const)(
+    "%s: before its sub-package is loaded, none of its files can be read or required",
+    async (name) => {
+      const page = await start(`${name}&subpackage=fails`, screenOf(name));
+      try {
+        await page.waitForFunction("window.__emu.logs.some((l) => l.includes('loadSubpackage fail:'))", null, {
+          timeout: 30_000,
+          polling: 100,
+        });
+        const access = (path: string) => page.evaluate(`window.__emu.packageAccess(${JSON.stringify(path)})`);
+        expect(await access(`subpack2/${RUNTIMES[name].subpackageEntry}`)).toEqual({ read: false, required: false });
+        expect(await access("subpack2/sound/ui_aim.mp3")).toEqual({ read: false, required: false });
+        expect(await access("res/ad.bin")).toEqual({ read: true, required: false });
+        expect(await access("libs/adapter.js")).toEqual({ read: true, required: true });
+      } finally {
+        await page.context().close();
+      }
+    },
+    60_000,
   );
 
   it("a WeChat package that declares no sub-package stays on the splash with the runtime's error", async () => {

@@ -6,6 +6,7 @@ import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameEventNames } from "../../src/core/GameEventNames";
 import { GameUtils } from "../../src/core/GameUtils";
 import { setTipsShower } from "../../src/core/Tips";
+import { Script3D, Sprite3D } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
 import { DayResultWnd } from "../../src/game/DayResultWnd";
 import { FoodMgr } from "../../src/game/FoodMgr";
@@ -193,5 +194,52 @@ describe("the game window on a wide screen", () => {
     w.close();
     host.advance(500);
     expect(v.m_3dComp.holdsLayers).toBe(false);
+  }, 60_000);
+});
+
+describe("a per-frame callback that throws", () => {
+  class Broken extends Script3D {
+    override onUpdate(): void {
+      throw new Error("boom: script");
+    }
+  }
+  const boom = (what: string) => () => {
+    throw new Error(`boom: ${what}`);
+  };
+  it.each<[string, (g: RestaurantGameWnd) => void]>([
+    ["game clock", () => Engine.timer.frameLoop(1, {}, boom("game clock"))],
+    ["UI clock", () => Engine.uiTimer.frameLoop(1, {}, boom("UI clock"))],
+    ["tween", () => Engine.tween.to({ x: 0 }, { x: 1 }, 60_000, null, null, 0, { update: boom("tween") })],
+    ["script", (w) => w.game!.scene3D!.addChild(new Sprite3D("broken")).addComponent(Broken)],
+  ])(
+    "on the %s: logged once, and the frame goes on: drawing, the day's clock, the pause popup",
+    async (what, inject) => {
+      const w = await openGame();
+      let drawn = 0;
+      Engine.onFrame(1000, () => drawn++);
+      const clock = Engine.timer.currTimer;
+      const bar = w.game!.view.m_gameUI.m_timeBar.value;
+      inject(w);
+      host.advance(2000);
+      expect(drawn).toBeGreaterThanOrEqual(110);
+      expect(Engine.timer.currTimer - clock).toBeCloseTo(2000, 0);
+      expect(w.game!.view.m_gameUI.m_timeBar.value).toBeLessThan(bar);
+      expect(host.logs.filter((l) => l.includes(`threw: boom: ${what}`))).toHaveLength(1);
+
+      click(w.game!.view.m_gameUI.m_pauseBtn);
+      host.advance(1000);
+      const popup = WindowMgr.Instance.getWindow(GamePopupWnd);
+      expect(popup?.isShowing).toBe(true);
+      expect((popup!.view as UI_GamePopupWnd).m_flag.selectedIndex).toBe(0);
+    },
+    60_000,
+  );
+
+  it("a throwing script leaves the scene's list of this frame's scripts empty", async () => {
+    const w = await openGame();
+    const scene = w.game!.scene3D!;
+    scene.addChild(new Sprite3D("broken")).addComponent(Broken);
+    host.advance(500);
+    expect((scene as unknown as { frameScripts: unknown[] }).frameScripts).toHaveLength(0);
   }, 60_000);
 });

@@ -1,5 +1,6 @@
 // A throw in one frame's work must not end the frame loop on any host.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { onCallbackError } from "../../src/engine/CallbackError";
 import { Engine } from "../../src/engine/Engine";
 import { BrowserHost } from "../../src/host/BrowserHost";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
@@ -76,38 +77,59 @@ function headless(): Rig {
   };
 }
 
+const rigs: [string, () => Rig][] = [
+  ["browser", browser],
+  ["mini-game", miniGame],
+  ["headless", headless],
+];
+
 describe("the frame loop", () => {
-  it.each([
-    ["browser", browser],
-    ["mini-game", miniGame],
-    ["headless", headless],
-  ])("on the %s host goes on after a game-clock timer throws", (_name, rig: () => Rig) => {
+  it.each(rigs)(
+    "on the %s host goes on after a game-clock timer throws, which the engine reports once",
+    (_name, rig) => {
+      const { host, frames } = rig();
+      Engine.start(host);
+      const reported: string[] = [];
+      const stop = onCallbackError((message) => reported.push(message));
+      const me = {};
+      let ticks = 0;
+      Engine.timer.loop(100, me, () => ticks++);
+      Engine.timer.once(250, me, function broken() {
+        throw new Error("broken timer");
+      });
+      expect(frames(60)).toEqual([]);
+      stop();
+      expect(reported).toEqual(["timer callback broken threw: broken timer"]);
+      expect(ticks).toBe(10);
+      expect(Engine.frame).toBe(60);
+      frames(60);
+      expect(ticks).toBe(20);
+    },
+  );
+
+  it.each(rigs)("on the %s host goes on after the frame's own work throws", (_name, rig) => {
     const { host, frames } = rig();
     Engine.start(host);
-    const me = {};
     let ticks = 0;
-    Engine.timer.loop(100, me, () => ticks++);
-    Engine.timer.once(250, me, () => {
-      throw new Error("broken timer");
+    Engine.timer.loop(100, {}, () => ticks++);
+    let n = 0;
+    host.startFrames(() => {
+      if (++n === 15) throw new Error("broken frame");
     });
-    const caught = frames(60);
-    expect(caught.map((e) => (e as Error).message)).toEqual(["broken timer"]);
-    expect(ticks).toBe(10);
-    expect(Engine.frame).toBe(60);
-    frames(60);
-    expect(ticks).toBe(20);
+    expect(frames(60).map((e) => (e as Error).message)).toEqual(["broken frame"]);
+    expect([ticks, Engine.frame]).toEqual([10, 60]);
   });
 
-  it("on the headless host logs the throw, and throws it once the time is spent", () => {
+  it("on the headless host logs a frame's throw, and throws it once the time is spent", () => {
     const host = new HeadlessHost();
     Engine.start(host);
-    Engine.timer.loop(100, {}, () => {
+    host.startFrames(() => {
       throw new Error("every time");
     });
     expect(() => host.advance(1000)).toThrow("every time");
     expect(host.now() - new HeadlessHost().now()).toBeCloseTo(1000, 6);
     expect(host.logs.filter((l) => l.startsWith("error: uncaught error in a frame: Error: every time")).length).toBe(
-      10,
+      60,
     );
   });
 });

@@ -250,21 +250,26 @@ describe("screen, frames and input", () => {
     expect(setup({ noCanvas: true }).host.canvas).toBeNull();
   });
 
-  // The devices' performance clock counts microseconds, the developer tools' milliseconds.
+  // WeChat, Douyin and Xiaomi devices count microseconds, the developer tools and Huawei milliseconds.
   it.each([
-    { runtime: "a WeChat device", make: () => new WeChatSim({ platform: "ios" }), key: "wx" },
-    { runtime: "WeChat's developer tool", make: () => new WeChatSim({ platform: "devtools" }), key: "wx" },
-    { runtime: "a Douyin device", make: () => new DouyinSim({ platform: "android" }), key: "tt" },
-  ])("on $runtime calls the frame function every display frame with the time in milliseconds", ({ make, key }) => {
-    const sim = make();
-    const rt = (sim as unknown as Record<string, unknown>)[key] as MiniGameRuntime;
-    const g = { ...sim.global, setTimeout, clearTimeout, setInterval, clearInterval } as never;
-    const host = new MiniGameHost(rt, g);
-    const stamps: number[] = [];
-    host.startFrames((t) => stamps.push(Math.round(t)));
-    sim.device.frames(3);
-    expect(stamps).toEqual([17, 33, 50]);
-  });
+    { runtime: "a WeChat device", make: () => new WeChatSim({ platform: "ios" }), key: "wx", name: undefined },
+    { runtime: "WeChat's developer tool", make: () => new WeChatSim({ platform: "devtools" }), key: "wx", name: "wx" },
+    { runtime: "a Douyin device", make: () => new DouyinSim({ platform: "android" }), key: "tt", name: "tt" },
+    { runtime: "a Xiaomi device", make: () => new QuickGameSim("xiaomi"), key: "qg", name: "xiaomi" },
+    { runtime: "a Huawei device", make: () => new QuickGameSim("huawei"), key: "qg", name: "huawei" },
+  ] as const)(
+    "on $runtime calls the frame function every display frame with the time in milliseconds",
+    ({ make, key, name }) => {
+      const sim = make();
+      const rt = (sim as unknown as Record<string, unknown>)[key] as MiniGameRuntime;
+      const g = { ...sim.global, setTimeout, clearTimeout, setInterval, clearInterval } as never;
+      const host = new MiniGameHost(rt, g, name);
+      const stamps: number[] = [];
+      host.startFrames((t) => stamps.push(Math.round(t)));
+      sim.device.frames(3);
+      expect(stamps).toEqual([17, 33, 50]);
+    },
+  );
 
   it("turns every changed touch into a pointer event whose id is never the mouse's 0", () => {
     const { host, sim } = setup();

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
-import { RUNTIMES, type RuntimeName } from "../../tools/runtimes/runtimes";
+import { codeDirOf, RUNTIMES, type RuntimeName } from "../../tools/runtimes/runtimes";
 import { packageFiles } from "../../tools/runtimes/sizes";
 
 export interface PackageRun {
@@ -21,19 +21,14 @@ interface SimLike {
   global: Record<string, any>;
   files: { packageFiles: Map<string, Uint8Array> };
   runScript?: ((path: string) => void) | null;
+  /** The runtime refuses to run a script of a sub-package it has not loaded. */
+  codePackage?: { readable(path: string): boolean };
 }
 
-/** The sub-packages a package declares, by name, with their roots. */
-export function declaredSubpackages(dir: string, name: RuntimeName): Map<string, string> {
+/** Runs the package of a built folder (vivo's lies in the project's `src/`). */
+export function runPackage(folder: string, name: RuntimeName, sim: SimLike): PackageRun {
   const t = RUNTIMES[name];
-  const file = t.family === "quickgame" ? "manifest.json" : "game.json";
-  const config = JSON.parse(readFileSync(join(dir, file), "utf8"));
-  const list: { name: string; root: string }[] = (name === "tt" ? config.subPackages : config.subpackages) ?? [];
-  return new Map(list.map((s) => [s.name, s.root]));
-}
-
-export function runPackage(dir: string, name: RuntimeName, sim: SimLike): PackageRun {
-  const t = RUNTIMES[name];
+  const dir = codeDirOf(folder, name);
   for (const f of packageFiles(dir)) sim.files.packageFiles.set(f, new Uint8Array(readFileSync(join(dir, f))));
   const run: PackageRun = { global: {}, required: [], instantiated: [], logs: [], errors: [] };
   const line = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" ");
@@ -53,6 +48,7 @@ export function runPackage(dir: string, name: RuntimeName, sim: SimLike): Packag
   const ctx = createContext(g);
   g.require = (path: string) => {
     run.required.push(path);
+    if (sim.codePackage && !sim.codePackage.readable(path)) throw new Error(`module '${path}' is not defined`);
     const code = readFileSync(join(dir, path), "utf8");
     const module = { exports: {} };
     runInContext(`(function (module, exports, require) {\n${code}\n})`, ctx, { filename: path })(

@@ -57,15 +57,20 @@ async function playUntil(
     await new Promise<void>((r) => setImmediate(r));
     const hook = run.global.__game;
     if (hook?.ready && done(hook)) return true;
-    for (const path of taps) {
-      const u = hook?.ui?.(path) as UiRect | null;
-      if (!u?.visible) continue;
-      const touch = { identifier: 0, clientX: u.x + u.width / 2, clientY: u.y + u.height / 2 };
-      sim.device.touch("start", touch);
-      sim.device.touch("end", touch);
-    }
+    tapShown(sim, hook, taps);
   }
   return false;
+}
+
+/** Taps the middle of each of these UI objects that is shown. */
+function tapShown(sim: Sim, hook: Record<string, any> | undefined, paths: string[]): void {
+  for (const path of paths) {
+    const u = hook?.ui?.(path) as UiRect | null;
+    if (!u?.visible) continue;
+    const touch = { identifier: 0, clientX: u.x + u.width / 2, clientY: u.y + u.height / 2 };
+    sim.device.touch("start", touch);
+    sim.device.touch("end", touch);
+  }
 }
 
 const isOpen = (name: string) => (hook: Record<string, any>) => hook.windows().includes(name);
@@ -112,6 +117,36 @@ describe("each runtime package on its simulation", () => {
   );
 });
 
+describe("the game clock on each runtime's own clock unit", () => {
+  /** Display frames, 1000/60 ms apart, until the day's result shows; a tip (which pauses the day) is closed at once. */
+  async function framesToDayEnd(name: RuntimeName): Promise<number> {
+    const sim = SIMS[name]();
+    const run = runPackage(join(out, name), name, sim);
+    const inGame = (hook: Record<string, any>) => isOpen("RestaurantGameWnd")(hook) && !!hook.scene("leader");
+    expect(await playUntil(sim, run, inGame, ["YinsiWnd/agreeBtn", "LoadingWnd/startBtn", "HomeWnd/startBtn"])).toBe(
+      true,
+    );
+    for (let n = 1; n <= 30_000; n++) {
+      sim.device.frames(1);
+      await new Promise<void>((r) => setImmediate(r));
+      tapShown(sim, run.global.__game, ["GamePopupWnd/know"]);
+      if (run.global.__game.windows().includes("DayResultWnd")) {
+        expect(run.errors).toEqual([]);
+        return n;
+      }
+    }
+    throw new Error(`${name}: no day's result after 30000 frames`);
+  }
+
+  // WeChat devices count microseconds, as Xiaomi documents for qg.getPerformance().now().
+  it("a day takes as many display frames on Xiaomi's microsecond clock as on WeChat's", async () => {
+    const [wx, xiaomi] = [await framesToDayEnd("wx"), await framesToDayEnd("xiaomi")];
+    // 334 one-second ticks at 60 frames a second.
+    expect(wx / 60).toBeGreaterThan(330);
+    expect(Math.abs(xiaomi - wx) / wx).toBeLessThan(0.02);
+  }, 300_000);
+});
+
 describe("the start scripts", () => {
   it.each([
     { name: "wx" as const, loads: ["game.js", "./libs/adapter.js", "./libs/engine.js", "./index.js"] },
@@ -142,9 +177,9 @@ describe("the start scripts", () => {
 
 describe("the adapter", () => {
   /** Runs a built adapter where the runtime offers none of the globals it fills in. */
-  function adapt(runtime: Record<string, any>): Record<string, any> {
-    const g: Record<string, any> = { wx: runtime };
-    runInContext(readFileSync(join(out, "wx/libs/adapter.js"), "utf8"), createContext(g));
+  function adapt(runtime: Record<string, any>, name: "wx" | "xiaomi" | "huawei" = "wx"): Record<string, any> {
+    const g: Record<string, any> = { [RUNTIMES[name].object]: runtime };
+    runInContext(readFileSync(join(out, name, "libs/adapter.js"), "utf8"), createContext(g));
     return g;
   }
 
@@ -191,13 +226,12 @@ describe("the adapter", () => {
   });
 
   it.each([
-    ["a device", "android", 42],
-    ["the developer tool", "devtools", 42_000],
-  ])("gives library code a millisecond clock on %s, whatever the runtime's unit", (_, platform, ms) => {
-    const g = adapt({
-      getPerformance: () => ({ now: () => 42_000 }),
-      getSystemInfoSync: () => ({ platform }),
-    });
+    ["a WeChat device", "wx", "android", 42],
+    ["WeChat's developer tool", "wx", "devtools", 42_000],
+    ["a Xiaomi device", "xiaomi", "android", 42],
+    ["a Huawei device", "huawei", "android", 42_000],
+  ] as const)("gives library code a millisecond clock on %s, whatever the runtime's unit", (_, name, platform, ms) => {
+    const g = adapt({ getPerformance: () => ({ now: () => 42_000 }), getSystemInfoSync: () => ({ platform }) }, name);
     expect(g.performance.now()).toBe(ms);
   });
 });

@@ -19,7 +19,7 @@ const runtimes: [string, () => Made, PlatformType, keyof ReturnType<typeof detec
   ["vivo quick game", () => new QuickGameSim("vivo"), PlatformType.VivoRpk, "vivoMiniGame"],
   ["Huawei quick game", () => new QuickGameSim("huawei"), PlatformType.HwRpk, "hwMiniGame"],
   [
-    "Xiaomi quick game (told by its user agent)",
+    "Xiaomi quick game (told by its getProvider)",
     () => new QuickGameSim("xiaomi"),
     PlatformType.XiaomiRpk,
     "xiaomiMiniGame",

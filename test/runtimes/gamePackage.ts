@@ -6,7 +6,9 @@ import type { ChannelRuntimeSim } from "../../src/runtimes/sim/ChannelRuntimeSim
  */
 export function withGamePackage<T extends ChannelRuntimeSim>(sim: T): T {
   sim.codePackage.put({
-    [sim.codePackage.configFile]: JSON.stringify({ subpackages: [{ name: "subpack2", root: "subpack2/" }] }),
+    [sim.codePackage.configFile]: JSON.stringify({
+      subpackages: [{ name: "subpack2", [sim.codePackage.rootKey]: "subpack2/" }],
+    }),
     [`subpack2/${sim.codePackage.subpackageEntry}`]: 'console.log("loadSubpackage");\n',
   });
   return sim;

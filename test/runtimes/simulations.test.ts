@@ -29,12 +29,12 @@ const RUNTIMES: { name: string; make: () => Sim; key: string; fail: object }[] =
 ];
 
 /** Loads a sub-package and tells how the runtime answered, with the scripts it ran. */
-async function load(sim: Sim, key: string, name: string) {
+async function load(sim: Sim, key: string, name: string, field = nameField(sim)) {
   const ran: string[] = [];
   sim.runScript = (p) => ran.push(p);
   const seen: { ok?: unknown; fail?: unknown; complete: number } = { complete: 0 };
   sim.global[key].loadSubpackage({
-    name,
+    [field]: name,
     success: (r: unknown) => {
       seen.ok = r;
     },
@@ -47,7 +47,10 @@ async function load(sim: Sim, key: string, name: string) {
   return { ...seen, ran };
 }
 
-const declaring = (root: string) => JSON.stringify({ subpackages: [{ name: "subpack2", root }] });
+// Huawei's loadSubpackage page names the request field `subpackage`; the others read `name`.
+const nameField = (sim: Sim) => (sim instanceof QuickGameSim && sim.vendor === "huawei" ? "subpackage" : "name");
+const declaring = (sim: Sim, root: string) =>
+  JSON.stringify({ subpackages: [{ name: "subpack2", [sim.codePackage.rootKey]: root }] });
 
 describe("sub-packages load as the package declares them", () => {
   it.each(RUNTIMES)("$name refuses one its configuration does not declare, with its error object", async (r) => {
@@ -58,7 +61,7 @@ describe("sub-packages load as the package declares them", () => {
       ["no configuration", { [entry]: "" }],
       ["not JSON", { [cfg]: "{subpackages:", [entry]: "" }],
       ["another sub-package", { [cfg]: JSON.stringify({ subpackages: [{ name: "x", root: "x/" }] }), [entry]: "" }],
-      ["declared without its entry script", { [cfg]: declaring("subpack2/") }],
+      ["declared without its entry script", { [cfg]: declaring(sim, "subpack2/") }],
     ];
     for (const [, files] of cases) {
       sim.codePackage.files.clear();
@@ -72,15 +75,36 @@ describe("sub-packages load as the package declares them", () => {
     const sim = r.make();
     const cfg = sim.codePackage.configFile;
     const entry = `subpack2/${sim.codePackage.subpackageEntry}`;
-    sim.codePackage.put({ [cfg]: declaring("subpack2/"), [entry]: "" });
+    sim.codePackage.put({ [cfg]: declaring(sim, "subpack2/"), [entry]: "" });
     for (const name of ["subpack2", "subpack2/"]) {
       const res = await load(sim, r.key, name);
       expect(res.fail).toBeUndefined();
       expect([res.ok !== undefined, res.complete, res.ran]).toEqual([true, 1, [entry]]);
     }
+    // A request under another runtime's field name is one for no sub-package.
+    const other = nameField(sim) === "name" ? "subpackage" : "name";
+    expect((await load(sim, r.key, "subpack2", other)).fail).toEqual(r.fail);
     // A network failure of a declared sub-package still reaches the fail handler.
     sim.subpackage = { ok: false, error: { errMsg: "loadSubpackage:fail network" } };
     expect((await load(sim, r.key, "subpack2")).fail).toEqual({ errMsg: "loadSubpackage:fail network" });
+  });
+
+  it.each(RUNTIMES)("$name reads no file of a sub-package before it is loaded", async (r) => {
+    const sim = r.make() as Sim & { files: { manager: any } };
+    const entry = `subpack2/${sim.codePackage.subpackageEntry}`;
+    sim.codePackage.put({
+      [sim.codePackage.configFile]: declaring(sim, "subpack2/"),
+      [entry]: "",
+      "subpack2/a.bin": "a",
+    });
+    sim.codePackage.put({ "res/b.bin": "b" });
+    const read = (filePath: string) =>
+      new Promise<string>((done) =>
+        sim.files.manager.readFile({ filePath, success: () => done("read"), fail: () => done("refused") }),
+      );
+    expect([await read("subpack2/a.bin"), await read("res/b.bin")]).toEqual(["refused", "read"]);
+    await load(sim, r.key, "subpack2");
+    expect(await read("subpack2/a.bin")).toBe("read");
   });
 });
 

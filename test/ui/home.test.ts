@@ -5,6 +5,8 @@ import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameUtils } from "../../src/core/GameUtils";
+import { defaultRecord } from "../../src/core/SaveRecord";
+import { StorageMgr } from "../../src/core/StorageMgr";
 import { Rapier } from "../../src/engine/3d/physics/Rapier";
 import type { Handler } from "../../src/engine/Handler";
 import type { HeadlessHost } from "../../src/host/HeadlessHost";
@@ -15,6 +17,7 @@ import { BaseWnd } from "../../src/ui/BaseWnd";
 import type { UI_GameLoad } from "../../src/ui/Game/UI_GameLoad";
 import type { UI_HomeWnd } from "../../src/ui/Game/UI_HomeWnd";
 import { GameLoadWnd } from "../../src/ui/GameLoadWnd";
+import { GameStart, START_PENDING_KEY } from "../../src/ui/GameStart";
 import { ScreenLinks } from "../../src/ui/ScreenLinks";
 import { WindowMgr } from "../../src/ui/WindowMgr";
 import { WindowType } from "../../src/ui/WindowType";
@@ -116,6 +119,17 @@ describe("the home screen", () => {
     expect((WindowMgr.Instance.openList.at(-1)!.view as any).m_flag.selectedIndex).toBe(1);
   });
 
+  it("an edited record with half a power starts nothing and saves no power below zero", async () => {
+    const g = await toHome({}, (h) => {
+      withGame(h);
+      h.storage.map.set(StorageMgr.SAVE_KEY, JSON.stringify({ ...defaultRecord(h.now()), power: 0.5 }));
+    });
+    g.tap("HomeWnd/startBtn");
+    expect(g.windows().at(-1)).toBe("GamePopupWnd");
+    expect(GameDataMgr.inst.Power).toBe(0);
+    expect(JSON.parse(g.host.storage.getItem(StorageMgr.SAVE_KEY) ?? "{}").power ?? 0).toBeGreaterThanOrEqual(0);
+  });
+
   it.each<[string, ((h: HeadlessHost) => void) | undefined]>([
     ["without the gameplay layer", undefined],
     [
@@ -133,6 +147,45 @@ describe("the home screen", () => {
     expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
     expect(GameDataMgr.inst.Power).toBe(10);
     expect(g.toasts.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ["the same day", 0, true, 10],
+    ["the day before, which a new day refilled", -86_400_000, true, 10],
+    ["no start under way", 0, false, 9],
+  ])(
+    "a start cut short by a reload (%s) gives its power back once at the next start",
+    async (_c, ago, marked, power) => {
+      const g = await toHome({}, (h) => {
+        h.storage.map.set(StorageMgr.SAVE_KEY, JSON.stringify({ ...defaultRecord(h.now() + ago), power: 9 }));
+        if (marked) h.storage.map.set(START_PENDING_KEY, String(h.now() + ago));
+      });
+      expect(GameDataMgr.inst.Power).toBe(power);
+      expect(g.host.storage.map.has(START_PENDING_KEY)).toBe(false);
+    },
+  );
+
+  it("marks a start as under way from the tap until the game plays or fails", async () => {
+    const g = await toHome({}, withGame);
+    g.tap("HomeWnd/startBtn");
+    expect(g.host.storage.map.has(START_PENDING_KEY)).toBe(true);
+    GameStart.failed("test");
+    expect(g.host.storage.map.has(START_PENDING_KEY)).toBe(false);
+  });
+
+  it("gives up on a load that never ends within 30 s, the power given back", async () => {
+    const g = await toHome({}, (h) => {
+      withGame(h);
+      ScreenLinks.loadGame = () => new Promise<void>(() => {});
+    });
+    g.tap("HomeWnd/startBtn");
+    await g.host.run(24_000, 100);
+    expect(g.windows().at(-1)).toBe("GameLoadWnd");
+    await g.host.run(2_000, 100);
+    await frames(g, 30);
+    expect(g.windows()).toEqual(["LoadingWnd", "HomeWnd"]);
+    expect(GameDataMgr.inst.Power).toBe(10);
+    expect(g.host.logged("giving up")).toBe(true);
   });
 
   it.each([

@@ -180,6 +180,21 @@ describe("PackageLoader", () => {
       },
     );
 
+    it("a package file answered with wrong bytes is dropped: the next load reads it again, past the caches, and adds it", async () => {
+      const fresh: boolean[] = [];
+      const read = host.readBytes.bind(host);
+      host.readBytes = (url: string, _signal?: AbortSignal, again?: boolean) => {
+        fresh.push(again === true);
+        return read(url);
+      };
+      host.files.set("pk/Late.bin", new TextEncoder().encode("<html>portal</html>"));
+      expect(await load(PackageLoader.Instance, "pk/Late")).toEqual([{ path: "pk/Late", items: undefined }]);
+      host.files.set("pk/Late.bin", tiny("Late", [], []));
+      expect(await load(PackageLoader.Instance, "pk/Late")).toEqual([{ path: "pk/Late", items: [] }]);
+      expect(fresh).toEqual([false, true]);
+      expect(UIPackage.createObject("Late", "C")).not.toBeNull();
+    });
+
     it("an atlas page that fails to load ends the load without a list: the package is not loaded", async () => {
       host.files.set(
         "pk/Blank.bin",

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gzipSync } from "node:zlib";
 import { buildRuntimes } from "../runtimes/build";
 import { bundleForNode, patchedLibrary, WASM_FILE } from "../runtimes/physics";
-import { PHYSICS_JS, PHYSICS_WASM, RUNTIME_NAMES } from "../runtimes/runtimes";
+import { codeDirOf, PHYSICS_JS, PHYSICS_WASM, RUNTIME_NAMES } from "../runtimes/runtimes";
 import { packageSizes } from "../runtimes/sizes";
 import { report } from "./median";
 
@@ -26,7 +26,7 @@ function stepMs(probe: string, form: "wasm" | "js", file: string): number {
 try {
   await buildRuntimes(out);
   for (const name of RUNTIME_NAMES) {
-    const { main, total } = packageSizes(join(out, name));
+    const { main, total } = packageSizes(codeDirOf(join(out, name), name));
     report(`runtimes.${name}.main_package`, main / 1024 / 1024, "MiB");
     report(`runtimes.${name}.total_package`, total / 1024 / 1024, "MiB");
   }

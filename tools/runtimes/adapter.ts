@@ -1,8 +1,12 @@
 // Our adapter for a mini-game runtime: the few standard globals the engine library uses beside its
 // host, where the runtime lacks them. Everything else goes through the runtime object directly.
 
+import { type ClockRuntime, millisecondClock, perfUnitsPerMs } from "../../src/host/RuntimeClock";
+
 /** Set by the build: the runtime object this adapter is made for; unset in the one for any runtime. */
 declare const __MINIGAME_RUNTIME__: string | undefined;
+/** Set by the build: the runtime whose package this is, which fixes its clock's unit. */
+declare const __RUNTIME_NAME__: ClockRuntime | undefined;
 
 type RuntimeScope = Record<string, any>;
 
@@ -83,11 +87,10 @@ if (typeof g.TextDecoder === "undefined") g.TextDecoder = Utf8Decoder;
 if (typeof g.AbortController === "undefined") g.AbortController = AbortControllerStandIn;
 if (typeof g.TextEncoder === "undefined") g.TextEncoder = Utf8Encoder;
 if (typeof g.performance === "undefined" && rt?.getPerformance) {
-  const perf = rt.getPerformance();
-  // WeChat and Douyin devices count microseconds (their developer tools milliseconds); the standard
-  // clock that library code reads counts milliseconds.
-  const micro = (rt === g.wx || rt === g.tt) && rt.getSystemInfoSync?.().platform !== "devtools";
-  g.performance = micro ? { now: () => perf.now() / 1000 } : perf;
+  // The standard clock that library code reads counts milliseconds, whatever the runtime's unit.
+  const named = typeof __RUNTIME_NAME__ === "string" ? __RUNTIME_NAME__ : undefined;
+  const runtime = named ?? (rt === g.wx ? "wx" : rt === g.tt ? "tt" : undefined);
+  g.performance = millisecondClock(rt.getPerformance(), perfUnitsPerMs(runtime, rt.getSystemInfoSync?.().platform));
 }
 // The UI renderer draws texts on off-screen canvases; the runtime makes one with each later createCanvas.
 if (typeof g.OffscreenCanvas === "undefined" && rt?.createCanvas) {
@@ -100,4 +103,3 @@ if (typeof g.OffscreenCanvas === "undefined" && rt?.createCanvas) {
 }
 
 // A module, so its names stay its own.
-export {};

@@ -6,10 +6,11 @@ import { cpSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
 import type { PhysicsSource } from "../../src/runtimePhysics";
-import { configFiles, defaultSettings, ICON_FILE, type PackageSettings } from "./configs";
+import { configFiles, defaultSettings, ICON_FILE, type PackageSettings, VIVO_PROJECT } from "./configs";
 import { iconPng } from "./icon";
 import { compressedModule, fallbackModule, physicsPlugin } from "./physics";
 import {
+  codeDirOf,
   PHYSICS_DIR,
   PHYSICS_JS,
   PHYSICS_WASM,
@@ -42,7 +43,7 @@ function physicsSource(t: RuntimeTarget): PhysicsSource {
 type Bundles = Map<string, Promise<string>>;
 
 function bundle(entry: string, t: RuntimeTarget, opts: RuntimeBuildOptions, made: Bundles): Promise<string> {
-  const key = JSON.stringify([entry, t.object, t.physics, opts.testHook ?? false, opts.minify ?? true]);
+  const key = JSON.stringify([entry, t.name, t.physics, opts.testHook ?? false, opts.minify ?? true]);
   let text = made.get(key);
   if (!text) {
     text = bundleOnce(entry, t, opts);
@@ -65,6 +66,7 @@ async function bundleOnce(entry: string, t: RuntimeTarget, opts: RuntimeBuildOpt
     plugins: [physicsPlugin],
     define: {
       __MINIGAME_RUNTIME__: JSON.stringify(t.object),
+      __RUNTIME_NAME__: JSON.stringify(t.name),
       __PHYSICS_SOURCE__: JSON.stringify(physicsSource(t)),
       __TEST_HOOK__: JSON.stringify(opts.testHook ?? false),
       __DEBUG_QUERY__: JSON.stringify(process.env.GAME_DEBUG_QUERY ?? ""),
@@ -83,9 +85,14 @@ export async function buildRuntime(
 ): Promise<void> {
   const t = RUNTIMES[name];
   rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(join(outDir, "libs"), { recursive: true });
-  cpSync(join(HERE, "game.js"), join(outDir, t.entry));
-  cpSync(join(HERE, "index.js"), join(outDir, "index.js"));
+  if (t.codeDir) {
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, "package.json"), json(VIVO_PROJECT));
+  }
+  const dir = codeDirOf(outDir, name);
+  mkdirSync(join(dir, "libs"), { recursive: true });
+  cpSync(join(HERE, "game.js"), join(dir, t.entry));
+  cpSync(join(HERE, "index.js"), join(dir, "index.js"));
   const settings = { ...defaultSettings(t), ...opts.settings };
   for (const [file, content] of Object.entries(configFiles(t, settings))) {
     const c = content as Record<string, unknown>;
@@ -93,18 +100,18 @@ export async function buildRuntime(
       delete c.subpackages;
       delete c.subPackages;
     }
-    writeFileSync(join(outDir, file), json(c));
+    writeFileSync(join(dir, file), json(c));
   }
-  if (t.family === "minigame") writeFileSync(join(outDir, "unpack.json"), "[]\n");
-  else writeFileSync(join(outDir, ICON_FILE), iconPng());
-  writeFileSync(join(outDir, "libs/adapter.js"), await bundle("tools/runtimes/adapter.ts", t, opts, made));
-  writeFileSync(join(outDir, "libs/engine.js"), await bundle("src/mainMiniGame.ts", t, opts, made));
-  cpSync(join(ROOT, "res"), join(outDir, "res"), { recursive: true });
-  cpSync(join(ROOT, SUBPACKAGE), join(outDir, SUBPACKAGE), { recursive: true });
-  writeFileSync(join(outDir, SUBPACKAGE, t.subpackageEntry), 'console.log("loadSubpackage");\n');
-  mkdirSync(join(outDir, PHYSICS_DIR), { recursive: true });
-  if (t.physics.kind === "wasm") writeFileSync(join(outDir, PHYSICS_WASM), compressedModule());
-  else writeFileSync(join(outDir, PHYSICS_JS), fallbackModule());
+  if (t.family === "minigame") writeFileSync(join(dir, "unpack.json"), "[]\n");
+  else writeFileSync(join(dir, ICON_FILE), iconPng());
+  writeFileSync(join(dir, "libs/adapter.js"), await bundle("tools/runtimes/adapter.ts", t, opts, made));
+  writeFileSync(join(dir, "libs/engine.js"), await bundle("src/mainMiniGame.ts", t, opts, made));
+  cpSync(join(ROOT, "res"), join(dir, "res"), { recursive: true });
+  cpSync(join(ROOT, SUBPACKAGE), join(dir, SUBPACKAGE), { recursive: true });
+  writeFileSync(join(dir, SUBPACKAGE, t.subpackageEntry), 'console.log("loadSubpackage");\n');
+  mkdirSync(join(dir, PHYSICS_DIR), { recursive: true });
+  if (t.physics.kind === "wasm") writeFileSync(join(dir, PHYSICS_WASM), compressedModule());
+  else writeFileSync(join(dir, PHYSICS_JS), fallbackModule());
 }
 
 export async function buildRuntimes(outRoot: string, opts: RuntimeBuildOptions = {}): Promise<string[]> {

@@ -26,11 +26,12 @@ const GAME_JSON = {
 // A runtime refuses to load a sub-package its configuration does not declare.
 const subpackages = [{ name: SUBPACKAGE, root: `${SUBPACKAGE}/` }];
 
+// Xiaomi's packer raises a runtime game's minPlatformVersion to 1308 whatever the manifest says.
 const QUICK_GAME_KEYS: Record<string, { pg: string; minPlatformVersion: number }> = {
   oppo: { pg: "opporpk", minPlatformVersion: 1060 },
   vivo: { pg: "vivorpk", minPlatformVersion: 1051 },
   huawei: { pg: "hwrpk", minPlatformVersion: 1035 },
-  xiaomi: { pg: "xiaomirpk", minPlatformVersion: 1076 },
+  xiaomi: { pg: "xiaomirpk", minPlatformVersion: 1308 },
   honor: { pg: "ryrpk", minPlatformVersion: 1000 },
 };
 
@@ -74,19 +75,42 @@ export function configFiles(t: RuntimeTarget, s: PackageSettings): Record<string
         },
       };
     default:
-      return {
-        "manifest.json": {
-          package: s.packageName,
-          name: GAME_NAME,
-          icon: `/${ICON_FILE}`,
-          versionName: s.versionName,
-          versionCode: s.versionCode,
-          minPlatformVersion: s.minPlatformVersion,
-          orientation: "landscape",
-          type: "game",
-          config: { logLevel: "log" },
-          subpackages,
-        },
-      };
+      return { "manifest.json": manifest(t, s) };
   }
 }
+
+/**
+ * A quick game's manifest as its vendor documents it. Huawei wants `appType` and the orientation
+ * under `display`, and names a sub-package's folder `resource`; vivo names the orientation key
+ * `deviceOrientation`; the alliance's runtimes read `orientation` and a folder's `root`.
+ */
+function manifest(t: RuntimeTarget, s: PackageSettings): Record<string, unknown> {
+  const common = {
+    package: s.packageName,
+    name: GAME_NAME,
+    icon: `/${ICON_FILE}`,
+    versionName: s.versionName,
+    versionCode: s.versionCode,
+    minPlatformVersion: s.minPlatformVersion,
+  };
+  const config = { logLevel: "log" };
+  if (t.name === "huawei")
+    return {
+      ...common,
+      appType: "fastgame",
+      config,
+      display: { orientation: "landscape", fullScreen: true },
+      subpackages: [{ name: SUBPACKAGE, resource: `${SUBPACKAGE}/` }],
+    };
+  const orientation = t.name === "vivo" ? { deviceOrientation: "landscape" } : { orientation: "landscape" };
+  return { ...common, ...orientation, type: "game", config, subpackages };
+}
+
+/** vivo's tool builds and signs the project from the folder with its own scripts. */
+export const VIVO_PROJECT = {
+  name: "restaurant-3d",
+  version: "1.0.0",
+  private: true,
+  scripts: { build: "mg-service build", release: "mg-service release" },
+  devDependencies: { "@vivo-minigame/cli-service": "*" },
+};

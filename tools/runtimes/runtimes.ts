@@ -1,5 +1,5 @@
-// The seven runtime packages: what each runtime's tool expects of the folder, and the limits its
-// documentation sets (the README cites the pages).
+// The seven runtime packages: what each runtime's tool expects of the folder (the README cites the
+// vendors' pages; test/minigame/vendorRules.ts checks the built folders against them).
 
 export type RuntimeName = "wx" | "tt" | "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
 
@@ -19,12 +19,13 @@ export interface RuntimeTarget {
   entry: "game.js" | "main.js";
   /** The script a loaded sub-package runs, in its root (Huawei's guide requires game.js there). */
   subpackageEntry: "game.js" | "main.js";
+  /**
+   * Where the code package lies inside the folder the vendor's tool opens: vivo's tool takes a
+   * project with the package under `src/`; the others take the package itself.
+   */
+  codeDir: "" | "src";
   physics: PhysicsForm;
-  /** Bytes: the main package (all outside the sub-package's root) and the whole package. */
-  limits: { main: number; total: number };
 }
-
-const MB = 1024 * 1024;
 
 export const SUBPACKAGE = "subpack2";
 /** Where the physics module lies inside the sub-package. */
@@ -33,25 +34,25 @@ export const PHYSICS_WASM = `${PHYSICS_DIR}/rapier.wasm.br`;
 // Quick-game packers take one dot in a script's name only.
 export const PHYSICS_JS = `${PHYSICS_DIR}/rapier.js`;
 
+// vivo's project template starts at game.js; the alliance's runtimes take main.js or game.js.
 const quickGame = (name: RuntimeName): RuntimeTarget => ({
   name,
   family: "quickgame",
   object: "qg",
-  entry: "main.js",
-  subpackageEntry: name === "huawei" ? "game.js" : "main.js",
+  entry: name === "vivo" ? "game.js" : "main.js",
+  subpackageEntry: name === "huawei" || name === "vivo" ? "game.js" : "main.js",
+  codeDir: name === "vivo" ? "src" : "",
   physics: { kind: "js" },
-  limits: { main: 4 * MB, total: 30 * MB },
 });
 
-// Douyin's pages name no size figures for mini-games; WeChat's stand in for both.
 const miniGame = (name: "wx" | "tt", global: "WXWebAssembly" | "TTWebAssembly"): RuntimeTarget => ({
   name,
   family: "minigame",
   object: name,
   entry: "game.js",
   subpackageEntry: "game.js",
+  codeDir: "",
   physics: { kind: "wasm", global },
-  limits: { main: 4 * MB, total: 20 * MB },
 });
 
 export const RUNTIMES: Record<RuntimeName, RuntimeTarget> = {
@@ -65,3 +66,7 @@ export const RUNTIMES: Record<RuntimeName, RuntimeTarget> = {
 };
 
 export const RUNTIME_NAMES = Object.keys(RUNTIMES) as RuntimeName[];
+
+/** The code package's folder inside a built package folder. */
+export const codeDirOf = (folder: string, name: RuntimeName): string =>
+  RUNTIMES[name].codeDir ? `${folder}/${RUNTIMES[name].codeDir}` : folder;

@@ -27,6 +27,18 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * The address as the URL parser reads it: control characters and spaces dropped at both ends, tabs
+ * and line breaks anywhere; a check by the parser would otherwise pass a text the shell takes as it is.
+ */
+function asParsed(address: string): string {
+  let start = 0;
+  let end = address.length;
+  while (start < end && address.charCodeAt(start) <= 0x20) start++;
+  while (end > start && address.charCodeAt(end - 1) <= 0x20) end--;
+  return address.slice(start, end).replace(/[\t\n\r]/g, "");
+}
+
 function isPixels(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v) && v > 0;
 }
@@ -278,8 +290,8 @@ export class NativeBridge {
 
   /** Only web addresses open: the web view must not reach the device's files or other apps. */
   private static openWebview(address: unknown): void {
-    // The shell's web view takes the address as it stands, so surrounding spaces are dropped here.
-    const url = typeof address === "string" ? address.trim() : "";
+    // The shell's web view takes the address as it stands: it gets the very text that was checked.
+    const url = typeof address === "string" ? asParsed(address) : "";
     if (!isWebAddress(url)) {
       channelLog("OpenWebview: refused an address that is not http or https");
       return;

@@ -75,6 +75,11 @@ const RUNTIME_CHANNELS = new Set([
 const HW_EVENT_PLAY_CODES = [7002, 7006, 7022];
 const HW_INFO_PLAY_CODES = [7002, 7006];
 
+/** A value from the shell as a log can show it: any JSON value, whatever its members are called. */
+function shown(v: unknown): string {
+  return v === undefined ? "none" : JSON.stringify(v);
+}
+
 function answer(caller: unknown, callback: Answer | null | undefined, res: object): void {
   if (caller && callback) callback.call(caller, res);
 }
@@ -195,7 +200,7 @@ export class PlatformMgr {
   private static onChannelId(res: { id?: unknown }): void {
     const id = res?.id;
     if (!isPlatformType(id)) {
-      channelLog("PlatformMgr: the shell named no known channel:", String(id), "; staying on PC");
+      channelLog("PlatformMgr: the shell named no known channel:", shown(id), "; staying on PC");
       return;
     }
     PlatformMgr.PLATFORM = id;

@@ -9,6 +9,7 @@ import {
   type WebGLRenderer,
 } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { reportCallbackError } from "../CallbackError";
 import { Engine } from "../Engine";
 import { Graphics, type Rect, type RenderLayer } from "../Graphics";
 import type { Handler } from "../Handler";
@@ -246,7 +247,11 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     for (const s of this.scripts) scripts.push(s);
     for (let i = 0; i < scripts.length; i++) {
       const s = scripts[i];
-      if (s._live && !s.destroyed) s.onUpdate();
+      try {
+        if (s._live && !s.destroyed) s.onUpdate();
+      } catch (err) {
+        reportCallbackError(s, `${s.constructor.name}.onUpdate`, err);
+      }
     }
     scripts.length = 0;
     if (this.destroyed) return;
@@ -265,7 +270,13 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     const dt = dtMs / 1000;
     const animators = this.frameAnimators;
     for (const a of this.animators) animators.push(a);
-    for (let i = 0; i < animators.length; i++) if (animators[i]._live) animators[i]._update(dt);
+    for (let i = 0; i < animators.length; i++) {
+      try {
+        if (animators[i]._live) animators[i]._update(dt);
+      } catch (err) {
+        reportCallbackError(animators[i], "animator", err);
+      }
+    }
     animators.length = 0;
   }
 
@@ -375,7 +386,13 @@ const prepared = new Map<string, Promise<Scene3D | null>>();
 async function readGltf(url: string): Promise<GLTF> {
   const bytes: ArrayBuffer | null = await Engine.loader.fetch(url, "arraybuffer");
   if (!bytes) throw new Error("file missing or unreadable");
-  return parseGltf(bytes.slice(0), url);
+  try {
+    return await parseGltf(bytes.slice(0), url);
+  } catch (e) {
+    // Wrong bytes must not answer the next try from the cache.
+    Engine.loader.drop(url);
+    throw e;
+  }
 }
 
 /** Parses glTF bytes; where no page can decode images (Node), textures are left out. */

@@ -70,6 +70,12 @@ export interface AdSimOptions {
   autoLoadInterstitial?: boolean;
   /** Banners report a load after creation and their real size after showing (Douyin, WeChat). */
   bannerReports?: boolean;
+  /**
+   * A rewarded video's failed show only rejects, its error listeners hear nothing: WeChat's error
+   * event reports failed fetches, the show's result is its promise (its developers' answer at
+   * https://developers.weixin.qq.com/community/develop/doc/000a4c375c83e852d41a0dc275b000).
+   */
+  videoShowRejectsOnly?: boolean;
 }
 
 /**
@@ -113,11 +119,11 @@ export class AdSim {
     return ad;
   }
 
-  private settle(ad: SimAd, fails: AdError | undefined, onOk?: () => void): Promise<unknown> {
+  private settle(ad: SimAd, fails: AdError | undefined, onOk?: () => void, tellListeners = true): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this.turns.later(() => {
         if (fails !== undefined) {
-          ad.emit("error", fails);
+          if (tellListeners) ad.emit("error", fails);
           reject(fails);
         } else {
           onOk?.();
@@ -127,20 +133,25 @@ export class AdSim {
     });
   }
 
-  private showOf(ad: SimAd, onOk?: () => void): Promise<unknown> {
+  private showOf(ad: SimAd, onOk?: () => void, tellListeners = true): Promise<unknown> {
     ad.shows++;
-    return this.settle(ad, ad.id === undefined ? undefined : this.failing.get(ad.id), onOk);
+    return this.settle(ad, ad.id === undefined ? undefined : this.failing.get(ad.id), onOk, tellListeners);
   }
 
   /** A video shows only what has loaded, and each loaded video once. */
   private showVideo(ad: SimAd): Promise<unknown> {
+    const tell = !this.opts.videoShowRejectsOnly;
     if (!ad.loaded) {
       ad.shows++;
-      return this.settle(ad, { errMsg: "show:fail no video has loaded", errCode: 1004 });
+      return this.settle(ad, { errMsg: "show:fail no video has loaded", errCode: 1004 }, undefined, tell);
     }
-    return this.showOf(ad, () => {
-      ad.loaded = false;
-    });
+    return this.showOf(
+      ad,
+      () => {
+        ad.loaded = false;
+      },
+      tell,
+    );
   }
 
   /** `loads` counts the loads the game asked for, not the runtime's own. */

@@ -14,6 +14,10 @@ export interface PackageTraits {
   configFile: "game.json" | "manifest.json";
   /** The script a sub-package folder runs when loaded (its root can also name one script). */
   subpackageEntry?: string;
+  /** The declaration's key for a sub-package's folder; `root` unless told. */
+  rootKey?: "root" | "resource";
+  /** The request field that names the sub-package to load; `name` unless told (Huawei's is `subpackage`). */
+  nameField?: "name" | "subpackage";
   notDeclared(name: string): object;
 }
 
@@ -47,7 +51,7 @@ export class ChannelRuntimeSim extends Turns {
   ) {
     super();
     this.systemInfo = systemInfo;
-    this.codePackage = new CodePackage(traits.configFile, traits.subpackageEntry);
+    this.codePackage = new CodePackage(traits.configFile, traits.subpackageEntry, traits.rootKey);
   }
 
   protected record(name: string, ...args: unknown[]): void {
@@ -100,10 +104,12 @@ export class ChannelRuntimeSim extends Turns {
   }
 
   private loadSubpackage(req: SubpackageRequest): void {
-    const sub = this.codePackage.find(req.name);
+    const asked = (req as unknown as Record<string, unknown>)[this.traits.nameField ?? "name"];
+    const name = typeof asked === "string" ? asked : "";
+    const sub = name ? this.codePackage.find(name) : null;
     const entry = sub && this.codePackage.entryOf(sub);
-    if (!entry || !this.codePackage.files.has(entry)) {
-      this.answer(req, { ok: false, error: this.traits.notDeclared(req.name) });
+    if (!sub || !entry || !this.codePackage.files.has(entry)) {
+      this.answer(req, { ok: false, error: this.traits.notDeclared(name) });
       return;
     }
     if (!this.subpackage.ok) {
@@ -112,6 +118,7 @@ export class ChannelRuntimeSim extends Turns {
     }
     const outcome = this.subpackage;
     this.later(() => {
+      this.codePackage.markLoaded(sub);
       this.runScript?.(entry);
       req.success?.(outcome.result);
       req.complete?.(outcome.result);

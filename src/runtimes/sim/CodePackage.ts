@@ -14,11 +14,18 @@ const decoder = new TextDecoder();
  */
 export class CodePackage {
   readonly files = new Map<string, Uint8Array>();
+  /** The sub-packages loaded so far, by name; the files of the others cannot be read yet. */
+  private readonly loaded = new Set<string>();
+  /** The declaration as last read, and the configuration's bytes it was read from. */
+  private declared: DeclaredSubpackage[] = [];
+  private declaredFrom: Uint8Array | undefined;
 
   constructor(
     readonly configFile: "game.json" | "manifest.json",
     /** The script a sub-package folder runs when loaded. */
     readonly subpackageEntry = "game.js",
+    /** The declaration's key for a sub-package's folder or script (Huawei's is `resource`). */
+    readonly rootKey: "root" | "resource" = "root",
   ) {}
 
   /** Puts files in place: text or bytes, by path from the package root. */
@@ -43,10 +50,37 @@ export class CodePackage {
 
   /** The sub-packages the configuration declares (WeChat also reads the key spelt `subPackages`). */
   subpackages(): DeclaredSubpackage[] {
+    const bytes = this.files.get(this.configFile);
+    if (bytes !== this.declaredFrom) {
+      this.declaredFrom = bytes;
+      this.declared = this.readDeclared();
+    }
+    return this.declared;
+  }
+
+  private readDeclared(): DeclaredSubpackage[] {
     const c = this.config();
     const list = c?.subpackages ?? c?.subPackages;
     if (!Array.isArray(list)) return [];
-    return list.filter((e): e is DeclaredSubpackage => !!e && typeof e.name === "string" && typeof e.root === "string");
+    const key = this.rootKey;
+    return list
+      .filter((e) => !!e && typeof e.name === "string" && typeof e[key] === "string")
+      .map((e) => ({ name: e.name, root: e[key] }));
+  }
+
+  markLoaded(sub: DeclaredSubpackage): void {
+    this.loaded.add(sub.name);
+  }
+
+  /** A file inside a declared sub-package can be read or run only once that sub-package is loaded. */
+  readable(path: string): boolean {
+    const p = path.replace(/^\.?\//, "");
+    for (const sub of this.subpackages()) {
+      const root = sub.root.replace(/^\.?\//, "");
+      const inside = root.endsWith(".js") ? p === root : p.startsWith(root.replace(/\/?$/, "/"));
+      if (inside && !this.loaded.has(sub.name)) return false;
+    }
+    return true;
   }
 
   /** The declared sub-package a load request names, by its name or its root. */

@@ -61,7 +61,7 @@ export class DeviceSim {
     private readonly files: FileSystemSim,
     private readonly windowInfo: { windowWidth: number; windowHeight: number; pixelRatio: number },
     /** Performance-clock units per millisecond. */
-    private readonly perfUnit = 1,
+    readonly perfUnit = 1,
   ) {}
 
   called(name: string): RuntimeCall[] {
@@ -143,7 +143,7 @@ export class DeviceSim {
       set: (v: string) => {
         src = v;
         this.turns.later(() => {
-          const bytes = this.files.packageFiles.get(v.replace(/^\.?\//, ""));
+          const bytes = this.files.packageFile(v);
           const size = bytes && pngSize(bytes);
           if (!size) {
             img.onerror?.({ errMsg: `createImage:fail ${v}` });
@@ -175,7 +175,7 @@ export class DeviceSim {
         a.plays++;
         a.paused = false;
         const src = a.src;
-        if (!files.packageFiles.has(src.replace(/^\.?\//, "")))
+        if (!files.packageFile(src))
           turns.later(() => {
             for (const f of errors) f({ errMsg: `audio: no such file ${src}` });
           });

@@ -52,15 +52,22 @@ export class FileSystemSim {
   readonly manager: FileSystemManager;
   private entries = new Map<string, Entry>();
   private readonly scheme: string;
+  private readonly readable: (path: string) => boolean;
   private tempCount = 0;
 
   constructor(
     private readonly turns: Turns,
     scheme: string,
     userFolder: string,
-    opts: { unzip?: boolean; packageFiles?: Map<string, Uint8Array> } = {},
+    opts: {
+      unzip?: boolean;
+      packageFiles?: Map<string, Uint8Array>;
+      /** Whether a package file can be read yet: a sub-package's files wait for its load. */
+      readable?: (path: string) => boolean;
+    } = {},
   ) {
     this.packageFiles = opts.packageFiles ?? new Map();
+    this.readable = opts.readable ?? (() => true);
     this.scheme = scheme;
     this.userDataPath = `${scheme}${userFolder}`;
     this.entries.set(this.userDataPath, DIR);
@@ -115,9 +122,16 @@ export class FileSystemSim {
     return !key.startsWith(this.scheme);
   }
 
+  /** A file of the code package by its path, as the runtime's readers see it. */
+  packageFile(path: string): Uint8Array | undefined {
+    const key = this.key(path);
+    return this.readable(key) ? this.packageFiles.get(key) : undefined;
+  }
+
   private lookup(key: string): Entry | undefined {
     if (!this.isPackage(key)) return this.entries.get(key);
     if (key === "") return DIR;
+    if (!this.readable(key)) return undefined;
     const file = this.packageFiles.get(key);
     if (file) return file;
     for (const p of this.packageFiles.keys()) if (p.startsWith(`${key}/`)) return DIR;

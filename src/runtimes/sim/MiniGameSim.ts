@@ -69,6 +69,7 @@ export class DouyinSim extends ChannelRuntimeSim {
     this.files = new FileSystemSim(this, "ttfile://", "user", {
       unzip: !opts.noUnzip,
       packageFiles: this.codePackage.files,
+      readable: (path) => this.codePackage.readable(path),
     });
     this.device = deviceOf(this, this.files, true);
     this.tt = {
@@ -80,7 +81,6 @@ export class DouyinSim extends ChannelRuntimeSim {
     this.global = {
       tt: this.tt,
       TTWebAssembly: runtimeWebAssembly("TTWebAssembly", memoryReader(this.codePackage, opts.brotli)),
-      navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) ToutiaoMicroApp" },
       ...this.device.globalMembers(),
     };
     Object.assign(this.tt, this.features.members());
@@ -91,7 +91,7 @@ export class DouyinSim extends ChannelRuntimeSim {
 export class WeChatSim extends ChannelRuntimeSim {
   readonly wx: Record<string, any>;
   readonly global: Record<string, any>;
-  readonly adSim = new AdSim(this, { bannerReports: true, autoLoadVideo: true });
+  readonly adSim = new AdSim(this, { bannerReports: true, autoLoadVideo: true, videoShowRejectsOnly: true });
   readonly files: FileSystemSim;
   readonly device: DeviceSim;
   constructor(systemInfo: Partial<RuntimeSystemInfo> = {}, opts: MiniGameSimOptions = {}) {
@@ -102,6 +102,7 @@ export class WeChatSim extends ChannelRuntimeSim {
     this.files = new FileSystemSim(this, "wxfile://", "usr", {
       unzip: !opts.noUnzip,
       packageFiles: this.codePackage.files,
+      readable: (path) => this.codePackage.readable(path),
     });
     this.device = deviceOf(this, this.files, true);
     this.wx = {
@@ -113,7 +114,6 @@ export class WeChatSim extends ChannelRuntimeSim {
     this.global = {
       wx: this.wx,
       WXWebAssembly: runtimeWebAssembly("WXWebAssembly", memoryReader(this.codePackage, opts.brotli)),
-      navigator: { userAgent: "Mozilla/5.0 (iPhone) MicroMessenger MiniGame" },
       ...this.device.globalMembers(),
     };
     // The runtime's global object is its own, reachable by this name from every script.
@@ -135,6 +135,7 @@ export class BaiduSim extends ChannelRuntimeSim {
     this.files = new FileSystemSim(this, "bdfile://", "usr", {
       unzip: !opts.noUnzip,
       packageFiles: this.codePackage.files,
+      readable: (path) => this.codePackage.readable(path),
     });
     this.device = deviceOf(this, this.files);
     this.swan = {
@@ -145,7 +146,6 @@ export class BaiduSim extends ChannelRuntimeSim {
     this.global = {
       swan: this.swan,
       swanGlobal: {},
-      navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12) swan" },
       ...this.device.globalMembers(),
     };
   }

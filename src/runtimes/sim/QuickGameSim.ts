@@ -18,53 +18,77 @@ export type QuickGameVendor = "oppo" | "vivo" | "huawei" | "xiaomi" | "honor";
 
 interface VendorTraits {
   brand: string;
-  /** What `getProvider` answers; absent where the runtime lacks the call. */
+  /** What `getProvider` answers; absent where we found no page documenting the call. */
   provider?: string;
-  userAgent: string;
   shortcut: boolean;
   hwAccount: boolean;
   ads: AdKind[];
+  /** Performance-clock units per millisecond, as the vendor documents `getPerformance().now()`. */
+  perfUnit: number;
+  /** The script a loaded sub-package folder runs. */
+  subpackageEntry: string;
+  /** The manifest key of a sub-package's folder, and the load request's field naming it. */
+  rootKey: "root" | "resource";
+  nameField: "name" | "subpackage";
 }
 
+// Huawei: `hbs` beside `qg`, `loadSubpackage({subpackage})` running the folder's game.js, a sub-package's
+// folder under `resource`, a clock in milliseconds. Xiaomi: `getProvider` answers "Xiaomi", the clock
+// counts microseconds, a folder's main.js is its entry. The README links each vendor's page.
 const VENDORS: Record<QuickGameVendor, VendorTraits> = {
   oppo: {
     brand: "OPPO",
     provider: "OPPO",
-    userAgent: "Mozilla/5.0 (Linux; Android 12) OPPO QuickGame",
     shortcut: true,
     hwAccount: false,
     ads: ["banner", "custom", "video"],
+    perfUnit: 1,
+    subpackageEntry: "main.js",
+    rootKey: "root",
+    nameField: "name",
   },
   vivo: {
     brand: "vivo",
     provider: "vivo",
-    userAgent: "Mozilla/5.0 (Linux; Android 12) VVGame",
     shortcut: true,
     hwAccount: false,
     ads: ["banner", "custom", "video"],
+    perfUnit: 1,
+    subpackageEntry: "game.js",
+    rootKey: "root",
+    nameField: "name",
   },
   huawei: {
     brand: "HUAWEI",
-    provider: "HUAWEI",
-    userAgent: "Mozilla/5.0 (Linux; Android 12) HuaweiQuickGame",
     shortcut: false,
     hwAccount: true,
     ads: ["banner", "custom", "video"],
+    perfUnit: 1,
+    subpackageEntry: "game.js",
+    rootKey: "resource",
+    nameField: "subpackage",
   },
   xiaomi: {
     brand: "Xiaomi",
-    userAgent: "Mozilla/5.0 (Linux; Android 12; Xiaomi) MiuiQuickGame",
+    provider: "Xiaomi",
     shortcut: false,
     hwAccount: false,
     ads: ["banner", "custom", "video", "interstitial"],
+    perfUnit: 1000,
+    subpackageEntry: "main.js",
+    rootKey: "root",
+    nameField: "name",
   },
   honor: {
     brand: "HONOR",
     provider: "HONOR",
-    userAgent: "Mozilla/5.0 (Linux; Android 12) HONOR QuickGame",
     shortcut: false,
     hwAccount: false,
     ads: ["banner", "custom", "video"],
+    perfUnit: 1,
+    subpackageEntry: "main.js",
+    rootKey: "root",
+    nameField: "name",
   },
 };
 
@@ -78,18 +102,6 @@ function notDeclared(vendor: QuickGameVendor) {
     return vendor === "xiaomi" ? { errMsg, errcode: 1000 } : { errMsg, errCode: 1000 };
   };
 }
-
-/**
- * The script a loaded sub-package folder runs: Huawei's guide names it game.js; the other quick
- * games run main.js, their package's entry script.
- */
-const SUBPACKAGE_ENTRY: Record<QuickGameVendor, string> = {
-  oppo: "main.js",
-  vivo: "main.js",
-  huawei: "game.js",
-  xiaomi: "main.js",
-  honor: "main.js",
-};
 
 /** The runtimes whose `qg` creates self-rendered native ads. */
 const NATIVE_AD_VENDORS: QuickGameVendor[] = ["huawei", "honor"];
@@ -105,8 +117,8 @@ export interface QuickGameSimOptions {
 }
 
 /**
- * A quick-game runtime: the global `qg` (and `hbs` on Huawei), the maker's name and user agent by
- * which the runtimes are told apart, the Huawei account calls with their error codes, and the
+ * A quick-game runtime: the global `qg` (and `hbs` on Huawei), the maker's name by which the
+ * runtimes are told apart, the Huawei account calls with their error codes, and the
  * desktop shortcut of the OPPO and vivo runtimes.
  */
 export class QuickGameSim extends ChannelRuntimeSim {
@@ -141,16 +153,26 @@ export class QuickGameSim extends ChannelRuntimeSim {
         windowHeight: 2400,
         ...opts.systemInfo,
       },
-      { configFile: "manifest.json", subpackageEntry: SUBPACKAGE_ENTRY[vendor], notDeclared: notDeclared(vendor) },
+      {
+        configFile: "manifest.json",
+        subpackageEntry: traits.subpackageEntry,
+        rootKey: traits.rootKey,
+        nameField: traits.nameField,
+        notDeclared: notDeclared(vendor),
+      },
     );
     this.vendor = vendor;
-    this.files = new FileSystemSim(this, "internal://", "files", { packageFiles: this.codePackage.files });
+    this.files = new FileSystemSim(this, "internal://", "files", {
+      packageFiles: this.codePackage.files,
+      readable: (path) => this.codePackage.readable(path),
+    });
     const info = this.systemInfo as { windowWidth: number; windowHeight: number; pixelRatio?: number };
     info.pixelRatio ??= 3;
     this.device = new DeviceSim(
       this,
       this.files,
       info as { windowWidth: number; windowHeight: number; pixelRatio: number },
+      traits.perfUnit,
     );
     const qg: Record<string, any> = {
       ...this.device.members({ canvas: !opts.noCanvas }),
@@ -192,7 +214,7 @@ export class QuickGameSim extends ChannelRuntimeSim {
     if (NATIVE_AD_VENDORS.includes(vendor)) Object.assign(qg, this.nativeAds.members());
     for (const name of opts.without ?? []) delete qg[name];
     this.qg = qg as QuickGameRuntime;
-    this.global = { qg, navigator: { userAgent: traits.userAgent }, ...this.device.globalMembers() };
+    this.global = { qg, ...this.device.globalMembers() };
     if (vendor === "huawei") this.global.hbs = qg;
   }
 }

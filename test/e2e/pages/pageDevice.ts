@@ -8,9 +8,11 @@ interface Options {
   /** Address of the package root. */
   base: string;
   storagePrefix: string;
-  /** The performance clock counts microseconds, as on WeChat and Douyin devices. */
-  microClock: boolean;
+  /** Performance-clock units per millisecond (1000 where the runtime counts microseconds). */
+  clockUnit: number;
   sim: ChannelRuntimeSim;
+  /** Whether a package file can be read yet: a sub-package's files wait for its load. */
+  readable: (path: string) => boolean;
 }
 
 type TouchFn = (e: MiniGameTouchEvent) => void;
@@ -18,8 +20,15 @@ type TouchFn = (e: MiniGameTouchEvent) => void;
 /** A path without a scheme names a file of the code package. */
 const inPackage = (path: string) => !/^[a-z]+:\/\//i.test(path);
 
+// An address that loads nothing, for a file of a sub-package not loaded yet.
+const NOT_LOADED = "data:,";
+
 export function pageDevice(o: Options) {
-  const url = (path: string) => (inPackage(path) ? o.base + path.replace(/^\.?\//, "") : path);
+  const url = (path: string) => {
+    if (!inPackage(path)) return path;
+    const p = path.replace(/^\.?\//, "");
+    return o.readable(p) ? o.base + p : NOT_LOADED;
+  };
   const info = o.sim.systemInfo;
   const measure = () => {
     Object.assign(info, {
@@ -46,8 +55,7 @@ export function pageDevice(o: Options) {
   });
   o.canvas.addEventListener("pointerup", (ev) => send("end", ev));
   o.canvas.addEventListener("pointercancel", (ev) => send("cancel", ev));
-  const unit = o.microClock ? 1000 : 1;
-  const perf = { now: () => performance.now() * unit };
+  const perf = { now: () => performance.now() * o.clockUnit };
   const key = (k: string) => o.storagePrefix + k;
 
   const members = {
@@ -162,7 +170,12 @@ export function pageDevice(o: Options) {
       fail?: (e: unknown) => void;
     }) => {
       if (!inPackage(req.filePath)) return inner.readFile(req);
-      fetch(url(req.filePath))
+      const address = url(req.filePath);
+      if (address === NOT_LOADED) {
+        setTimeout(() => req.fail?.({ errMsg: `readFile:fail no such file or directory, open ${req.filePath}` }));
+        return;
+      }
+      fetch(address)
         .then(async (res) => {
           if (!res.ok) throw new Error(`no such file or directory, open ${req.filePath}`);
           const data = req.encoding ? await res.text() : await res.arrayBuffer();
