@@ -12,6 +12,7 @@ import { GameUtils } from "../../src/core/GameUtils";
 import { serveDir } from "../../test/e2e/server";
 import { buildSceneView } from "../scene-view/build";
 import { withBuiltGame } from "./builtGame";
+import { startDay, until } from "./gamePage";
 import { report, reportLoad } from "./median";
 import { framesPerSecond, frozen, inTurns } from "./pageTurns";
 
@@ -19,21 +20,8 @@ const ROUNDS = 3;
 const MEASURE_MS = 2500;
 const VIEWPORT = { width: 1280, height: 720 };
 
-const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
-
-async function click(page: Page, path: string): Promise<void> {
-  await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
-  const r = await page.evaluate((p) => (window as any).__game.ui(p), path);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-
 async function gameDay(browser: Browser, url: string): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
-  await page.goto(url);
-  await until(page, "window.__game && window.__game.ready === true");
-  await click(page, "YinsiWnd/agreeBtn");
-  await click(page, "LoadingWnd/startBtn");
-  await click(page, "HomeWnd/startBtn");
+  const page = await startDay(browser, url);
   await until(page, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
   return page;
 }
