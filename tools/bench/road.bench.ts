@@ -18,9 +18,9 @@ const SPLASH_FLOOR_MS = 3000;
  */
 const START_WINDOW_PROBE = `(() => {
   let drawn = false;
-  const check = () => {
+  const check = (t) => {
     if (drawn) {
-      window.__startWindowShownAt = performance.now();
+      window.__startWindowShownAt = t;
       return;
     }
     drawn = !!window.__game?.windows?.().includes("LoadingWnd");
@@ -49,7 +49,8 @@ async function clickUi(page: Page, path: string): Promise<void> {
 // tap to the game: the tap, the last of the loading window's loads done (with its bar's value
 // then), the bar full (the loading window gone), and the first frame drawn with the game window
 // and its scene, taken at the frame after, when that one is on the screen. rAF callbacks run in the
-// order asked for, the engine's first, so each check sees the state its frame drew.
+// order asked for, the engine's first, so each check sees the state its frame drew; each moment is
+// its frame's own time stamp, the time the frame began, before any of its callbacks ran.
 const ROAD_PROBE = `(() => {
   const road = (window.__road = { tapAt: -1, loadsAt: -1, barAtLoads: -1, fullAt: -1, drawnAt: -1, framesFullToDrawn: -1 });
   addEventListener("pointerdown", () => (road.tapAt = performance.now()), { capture: true, once: true });
@@ -66,17 +67,17 @@ const ROAD_PROBE = `(() => {
   let drawnFrame = -1;
   let frame = 0;
   let fullFrame = -1;
-  const check = () => {
+  const check = (t) => {
     frame++;
     const g = window.__game;
     const w = g.windows();
     if (road.tapAt >= 0 && w.includes("GameLoadWnd")) loading = true;
     if (loading && road.fullAt < 0 && !w.includes("GameLoadWnd")) {
-      road.fullAt = performance.now();
+      road.fullAt = t;
       fullFrame = frame;
     }
     if (drawnFrame >= 0) {
-      road.drawnAt = performance.now();
+      road.drawnAt = t;
       road.framesFullToDrawn = drawnFrame - fullFrame;
       return;
     }
@@ -114,7 +115,7 @@ const gl = c.getContext("webgl2", { antialias: true, alpha: true, stencil: false
 requestAnimationFrame(() => {
   gl.clearColor(0, 0, 0, 1);
   gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-  requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+  requestAnimationFrame((t) => (window.__drawnAt = t));
 });
 </script></body></html>`;
 
@@ -145,10 +146,10 @@ const reportLoad = (when: string) => report(`road.machine_load_${when}`, loadavg
  */
 const HOME_PROBE = `(() => {
   let drawn = false;
-  const check = () => {
+  const check = (t) => {
     const w = window.__game?.windows?.() ?? [];
     if (drawn) {
-      window.__homeShownAt = performance.now();
+      window.__homeShownAt = t;
       return;
     }
     drawn = w.includes("HomeWnd");
