@@ -39,13 +39,14 @@ async function boot(): Promise<void> {
   PhysicsWasm.use(fetchedModule(PHYSICS_WASM_URL));
   Engine.start(host);
   wireLinks();
-  installTestHook(gameHookMembers(hookSceneProbe()));
+  // Behind the build's switch, so that a release build carries none of the hook's code.
+  if (__TEST_HOOK__) installTestHook(gameHookMembers(hookSceneProbe()));
   await registerDetectedAdapters();
   new Main();
-  installTestHook({ ready: true });
+  if (__TEST_HOOK__) installTestHook({ ready: true });
 }
 
-installTestHook({});
+if (__TEST_HOOK__) installTestHook({});
 
 /** Run by the loader script once the engine, its renderer and the kit are in. */
 export function start(): Promise<void> {

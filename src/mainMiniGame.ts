@@ -50,7 +50,8 @@ export function startMiniGame(g: Scope = globalScope()): boolean {
   const runtime = typeof __RUNTIME_NAME__ === "string" ? __RUNTIME_NAME__ : undefined;
   Engine.start(new MiniGameHost(rt, g as never, runtime));
   wireLayers();
-  const hook = installTestHook(gameHookMembers(sceneProbe), g);
+  // Behind the build's switch, so that a release build carries none of the hook's code.
+  const hook = __TEST_HOOK__ ? installTestHook(gameHookMembers(sceneProbe), g) : null;
   // The runtime's own report of uncaught errors, shown to the player as on the web.
   rt.onError?.((e) => {
     const what = typeof e === "string" ? e : e?.message;
@@ -59,7 +60,7 @@ export function startMiniGame(g: Scope = globalScope()): boolean {
     showTips(`出错了：${what}`);
   });
   new Main();
-  installTestHook({ ready: true }, g);
+  if (__TEST_HOOK__) installTestHook({ ready: true }, g);
   return true;
 }
 

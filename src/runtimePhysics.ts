@@ -1,34 +1,54 @@
 // How the physics module is loaded where the library's inlined copy is not used: from a runtime
 // package, or fetched as a file by the web page.
 
-import type { PhysicsWasmLoader, WasmImports } from "./engine/3d/physics/PhysicsWasm";
+import type { PhysicsWasmLoader, WasmImports, WasmInstantiated } from "./engine/3d/physics/PhysicsWasm";
 import { pageClock, type TryClock, withTries } from "./host/Tries";
 
 /**
  * Where the package keeps the module and in which form. A WebAssembly file goes through the
  * runtime's own WebAssembly object (`global`), which takes a package path only; the JavaScript form
  * is a module of the sub-package whose export answers the module's exports for an import object.
+ * `fallback` is the JavaScript form beside a WebAssembly file, for a runtime without that object or
+ * whose object refuses the file.
  */
 export interface PhysicsSource {
   kind: "wasm" | "js";
   global?: string;
   path: string;
+  fallback?: string;
+}
+
+type Compiled = (imports: WasmImports) => Record<string, unknown>;
+
+/** The module compiled to JavaScript; it lies in the sub-package, loaded by the time the first scene asks for physics. */
+function compiledModule(g: Record<string, any>, path: string): PhysicsWasmLoader {
+  return (imports: WasmImports) =>
+    new Promise((done) => {
+      const compiled = g.loadLib(`./${path}`) as Compiled;
+      done({ instance: { exports: compiled(imports) } });
+    });
 }
 
 export function physicsLoader(g: Record<string, any>, src: PhysicsSource): PhysicsWasmLoader {
-  if (src.kind === "wasm")
-    return (imports: WasmImports) => {
-      const wasm = src.global ? g[src.global] : undefined;
-      if (!wasm || typeof wasm.instantiate !== "function")
-        return Promise.reject(new Error(`physics: this runtime has no ${src.global} to run ${src.path}`));
-      return wasm.instantiate(src.path, imports);
-    };
-  return (imports: WasmImports) =>
-    new Promise((done) => {
-      // The module lies in the sub-package, loaded by the time the first scene asks for physics.
-      const compiled = g.loadLib(`./${src.path}`) as (imports: WasmImports) => Record<string, unknown>;
-      done({ instance: { exports: compiled(imports) } });
+  if (src.kind === "js") return compiledModule(g, src.path);
+  const fallback = src.fallback ? compiledModule(g, src.fallback) : null;
+  return (imports: WasmImports) => {
+    const wasm = src.global ? g[src.global] : undefined;
+    if (!wasm || typeof wasm.instantiate !== "function") {
+      // A base library older than the one that brought the runtime's WebAssembly object.
+      if (fallback) return fallback(imports);
+      return Promise.reject(new Error(`physics: this runtime has no ${src.global} to run ${src.path}`));
+    }
+    const running = wasm.instantiate(src.path, imports) as Promise<WasmInstantiated>;
+    if (!fallback) return running;
+    // WeChat's object reads brotli-packed files only from a later base library than the one that brought it.
+    return running.catch((e: unknown) => {
+      console.warn(
+        `physics: ${src.global} could not run ${src.path} (${(e as Error)?.message ?? e}); running ${src.fallback}`,
+      );
+      return fallback(imports);
     });
+  };
 }
 
 /**

@@ -3,6 +3,7 @@
 import { AdGateMgr } from "./channels/AdGateMgr";
 import { linkChannelScreens } from "./channels/linkScreens";
 import { setTipsShower } from "./core/Tips";
+import { registerScenePreparation } from "./engine/3d/ScenePreparation";
 import { Engine } from "./engine/Engine";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
@@ -10,6 +11,7 @@ import { registerUIQueryRoot } from "./uikit";
 
 /** Runs on a started engine, before `Main`; the channel adapters are registered apart. */
 export function wireLinks(): void {
+  registerScenePreparation();
   setTipsShower(TipsWin.showTips);
   registerUIQueryRoot("toast", () => TipsWin.tipsWin);
   ScreenLinks.GGType = () => AdGateMgr.GGType;

@@ -5,6 +5,12 @@ import { Handler } from "./Handler";
 
 export type LoadType = "arraybuffer" | "text" | "json" | "image";
 
+/**
+ * Makes a file that `create` read ready beyond its bytes (a scene parsed ahead of its load).
+ * Answers whether it is.
+ */
+export type Preparer = (url: string) => Promise<boolean>;
+
 export interface LoadItem {
   url: string;
   type?: LoadType;
@@ -23,7 +29,6 @@ interface Job {
 const IMAGE_EXT = /\.(png|jpe?g|webp|gif)$/i;
 const TEXT_EXT = /\.(txt|html|csv|xml|atlas)$/i;
 const JSON_EXT = /\.json$/i;
-const SCENE_EXT = /\.(glb|gltf)$/i;
 
 function guessType(url: string): LoadType {
   const path = url.split("?")[0];
@@ -59,6 +64,7 @@ export class Loader extends EventDispatcher {
   private queue: Job[] = [];
   private active = new Map<string, Job>();
   private seq = 0;
+  private preparers: { pattern: RegExp; prepare: Preparer }[] = [];
 
   constructor(private readonly host: Host) {
     super();
@@ -120,28 +126,42 @@ export class Loader extends EventDispatcher {
   }
 
   /**
+   * Lets `create` prepare the files whose path matches `pattern`: the layer that builds them from
+   * their bytes registers here at start, so the loader knows nothing of it.
+   */
+  registerPreparer(pattern: RegExp, prepare: Preparer): void {
+    this.preparers.push({ pattern, prepare });
+  }
+
+  /**
    * Makes 3D resources ready: their files are read into the cache, from which every scene
-   * load builds a fresh instance. `complete` runs as for a list load.
+   * load builds a fresh instance, and prepared by what registered for their kind. `complete`
+   * runs as for a list load.
    */
   create(urls: string | string[], complete: Handler | null = null, progress: Handler | null = null): void {
     const list = typeof urls === "string" ? [urls] : urls;
     const items = list.map((url) => ({ url, type: "arraybuffer" as const }));
-    const scenes = list.filter((url) => SCENE_EXT.test(url.split("?")[0]));
-    if (scenes.length === 0) {
+    const jobs = list.flatMap((url) => {
+      const path = url.split("?")[0];
+      const p = this.preparers.find((r) => r.pattern.test(path));
+      return p ? [{ url, prepare: p.prepare }] : [];
+    });
+    if (jobs.length === 0) {
       this.load(items, complete, progress);
       return;
     }
-    // Scene files are also parsed, with the 3D layer and the physics library fetched beside them,
-    // so that a game asking for the scene afterwards finds it ready instead of waiting for all that.
+    // Preparing beside the reads, so that a game asking for the scene afterwards finds it ready
+    // instead of waiting for its parse and the physics library.
     const files = new Promise<boolean>((done) => this.load(items, Handler.create(null, done), progress));
-    const parsed = import("./3d/Scene3D").then(
-      (m) => Promise.all(scenes.map((url) => m.Scene3D.prepare(url))),
-      (e: unknown) => {
-        this.host.error(`loader: the 3D layer could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
-        return [false];
-      },
+    const prepared = jobs.map(({ url, prepare }) =>
+      Promise.resolve()
+        .then(() => prepare(url))
+        .catch((e: unknown) => {
+          this.host.error(`loader: cannot prepare ${url}: ${e instanceof Error ? e.message : String(e)}`);
+          return false;
+        }),
     );
-    void Promise.all([files, parsed]).then(([ok, each]) => complete?.runWith(ok && each.every(Boolean)));
+    void Promise.all([files, Promise.all(prepared)]).then(([ok, each]) => complete?.runWith(ok && each.every(Boolean)));
   }
 
   /** Promise form of a single load: data or null. */

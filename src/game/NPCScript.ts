@@ -173,9 +173,8 @@ export class NPCScript extends Script3D {
       },
       projectTip: () => {
         if (!this.tip || !this.m_camera || this.m_camera.destroyed) return null;
-        const p = this.m_camera.worldToViewportPoint(this.tip.transform.position, this.m_outPos);
-        const s = Engine.stage.scale;
-        return { x: p.x / s, y: p.y / s, w: p.w };
+        const p = this.m_camera.worldToStagePoint(this.tip.transform.position, this.m_outPos);
+        return { x: p.x, y: p.y, w: p.w };
       },
       playSound: (n, loops) => SoundMgr.instance.playSound(n, loops),
       randomInt: (max, min) => Utils.MakeRandomInt(max, min),

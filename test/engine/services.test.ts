@@ -125,6 +125,40 @@ describe("loader", () => {
     host.files.set("bad.json", new TextEncoder().encode("{oops"));
     expect(await Engine.loader.fetch("bad.json")).toBeNull();
   });
+
+  it.each([
+    ["nothing registered for the kind: the files are read only", null, true, [], null],
+    ["a preparer that succeeds", async () => true, true, ["s.glb?v=2"], null],
+    ["a preparer that answers false", async () => false, false, ["s.glb?v=2"], null],
+    [
+      "a preparer that throws",
+      async () => {
+        throw new Error("no 3D layer");
+      },
+      false,
+      ["s.glb?v=2"],
+      "loader: cannot prepare s.glb?v=2: no 3D layer",
+    ],
+  ])("create, with %s, reads every file and prepares the matching ones", async (_case, prepare, ok, asked, logged) => {
+    host.files.set("s.glb", new Uint8Array([1]));
+    host.files.set("t.bin", new Uint8Array([2]));
+    const seen: string[] = [];
+    if (prepare)
+      Engine.loader.registerPreparer(/\.glb$/, (url) => {
+        seen.push(url);
+        return prepare();
+      });
+    const results: boolean[] = [];
+    Engine.loader.create(
+      ["s.glb?v=2", "t.bin"],
+      Handler.create(null, (r: boolean) => results.push(r)),
+    );
+    await host.settle();
+    expect(results).toEqual([ok]);
+    expect(seen).toEqual(asked);
+    expect(Engine.loader.getRes("t.bin")).not.toBeNull();
+    if (logged) expect(host.logs.some((l) => l.includes(logged))).toBe(true);
+  });
 });
 
 describe("http", () => {

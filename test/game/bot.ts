@@ -7,6 +7,7 @@ import type { Sprite3D } from "../../src/engine/3d";
 import { Vector3 } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
 import { CARD_TOAST, CASH_TOAST } from "../../src/game/CashDesk";
+import { digitKeys } from "../../src/game/CashPanelWiring";
 import type { NPCScript } from "../../src/game/NPCScript";
 import { type GObject, GRoot } from "../../src/uikit";
 import type { startDay } from "./restaurant";
@@ -238,18 +239,7 @@ export class Bot {
         const typed = till.m_priceText2.text;
         const pad = this.g.view.m_cashUI.m_creditcard;
         const keys: Record<string, GObject> = { ".": pad.m_numberdot };
-        const digits = [
-          pad.m_number0,
-          pad.m_number1,
-          pad.m_number2,
-          pad.m_number3,
-          pad.m_number4,
-          pad.m_number5,
-          pad.m_number6,
-          pad.m_number7,
-          pad.m_number8,
-          pad.m_number9,
-        ];
+        const digits = digitKeys(pad);
         for (const ch of typed) {
           yield* this.click(ch === "." ? keys["."] : digits[Number(ch)]);
         }

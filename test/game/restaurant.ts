@@ -40,6 +40,15 @@ export function startEngine(seed: number): HeadlessHost {
   return host;
 }
 
+/** Waits for a day's scene: the physics library compiles on first use in wall-clock time, not on the virtual clock. */
+export async function untilSceneArrives(host: HeadlessHost, arrived: () => boolean): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!arrived() && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 5));
+    await host.settle(3);
+  }
+}
+
 export async function startDay(seed = 1) {
   const host = startEngine(seed);
   const tips: string[] = [];
@@ -70,12 +79,7 @@ export async function startDay(seed = 1) {
     if (updating) game.update();
   });
   game.onShow();
-  // The physics library compiles on first use in wall-clock time, not on the virtual clock.
-  const deadline = Date.now() + 30_000;
-  while (!game.scene3D && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 5));
-    await host.settle(3);
-  }
+  await untilSceneArrives(host, () => game.scene3D !== null);
   if (!game.scene3D) throw new Error(`scene did not arrive: ${host.logs.slice(-5).join(" | ")}`);
   // Count day-loop ticks the way the loop sees them.
   const tick = game.loop.tick.bind(game.loop);

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PhysicsWasmLoader, WasmImports } from "../../src/engine/3d/physics/PhysicsWasm";
 import { physicsLoader } from "../../src/runtimePhysics";
 import { buildRuntime } from "../../tools/runtimes/build";
-import { bundleForNode } from "../../tools/runtimes/physics";
+import { bundleForNode, WASM_FILE } from "../../tools/runtimes/physics";
+import { validatesAsMvp } from "../../tools/runtimes/physicsModule";
 import { PHYSICS_JS, PHYSICS_WASM } from "../../tools/runtimes/runtimes";
 import { probe as inlineProbe } from "./physicsProbe";
 
@@ -78,7 +79,31 @@ describe("the physics module in the runtime packages", () => {
     expect(await probe(physicsLoader(g, { kind: "js", path: PHYSICS_JS }))).toEqual(viaWasm);
   }, 60_000);
 
-  it("without the runtime's WebAssembly object fails with a reason, and without a loader at all", async () => {
+  it("on WeChat and Douyin is MVP WebAssembly exporting no global, which their iOS runtimes require", async () => {
+    const lowered = brotliDecompressSync(readFileSync(join(out, "wx", PHYSICS_WASM)));
+    expect(await validatesAsMvp(lowered)).toBe(true);
+    const nonFunctions = (wasm: Uint8Array) =>
+      WebAssembly.Module.exports(new WebAssembly.Module(new Uint8Array(wasm))).filter((e) => e.kind !== "function");
+    expect(nonFunctions(lowered)).toEqual([{ name: "memory", kind: "memory" }]);
+    expect(nonFunctions(readFileSync(WASM_FILE)).filter((e) => e.kind === "global")).toHaveLength(2);
+  });
+
+  it.each([
+    ["has no WebAssembly object (a base library older than the one that brought it)", {}],
+    ["refuses the file", { WXWebAssembly: { instantiate: () => Promise.reject(new Error("wasm.br not supported")) } }],
+  ])(
+    "where the runtime %s, runs the JavaScript build from the same sub-package, with the same results",
+    async (_, g) => {
+      const pkg = join(out, "wx");
+      const probe = await packagedProbe(`fallback-${Object.keys(g).length}`);
+      const scope = { ...g, loadLib: (p: string) => require(join(pkg, p)) };
+      const src = { kind: "wasm", global: "WXWebAssembly", path: PHYSICS_WASM, fallback: PHYSICS_JS } as const;
+      expect(await probe(physicsLoader(scope, src))).toEqual(expected);
+    },
+    60_000,
+  );
+
+  it("without the runtime's WebAssembly object and no fallback fails with a reason, and without a loader at all", async () => {
     const probe = await packagedProbe("none");
     await expect(
       probe(physicsLoader({}, { kind: "wasm", global: "TTWebAssembly", path: PHYSICS_WASM })),

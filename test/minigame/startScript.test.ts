@@ -76,6 +76,7 @@ function tapShown(sim: Sim, hook: Record<string, any> | undefined, paths: string
 const isOpen = (name: string) => (hook: Record<string, any>) => hook.windows().includes(name);
 const toHome = (sim: Sim, run: PackageRun, maxFrames?: number) =>
   playUntil(sim, run, isOpen("HomeWnd"), ["YinsiWnd/agreeBtn", "LoadingWnd/startBtn"], maxFrames);
+const inGame = (hook: Record<string, any>) => isOpen("RestaurantGameWnd")(hook) && !!hook.scene("leader");
 
 describe("each runtime package on its simulation", () => {
   it.each(RUNTIME_NAMES)(
@@ -91,11 +92,25 @@ describe("each runtime package on its simulation", () => {
       expect(run.logs).toContain("loadSubpackage");
       expect(run.required.filter((p) => p.endsWith("engine.js"))).toEqual(["./libs/engine.js"]);
       // The first scene brings the physics module, in the form this package carries it.
-      const inGame = (hook: Record<string, any>) => isOpen("RestaurantGameWnd")(hook) && !!hook.scene("leader");
       expect(await playUntil(sim, run, inGame, ["HomeWnd/startBtn"])).toBe(true);
       expect(run.errors).toEqual([]);
       if (RUNTIMES[name].physics.kind === "wasm") expect(run.instantiated).toEqual([PHYSICS_WASM]);
       else expect(run.required).toContain(`./${PHYSICS_JS}`);
+    },
+    120_000,
+  );
+
+  it.each(["wx", "tt"] as const)(
+    "%s on a base library without its WebAssembly object plays with the JavaScript build of its sub-package",
+    async (name) => {
+      const sim = SIMS[name]();
+      const physics = RUNTIMES[name].physics;
+      if (physics.kind === "wasm") delete sim.global[physics.global];
+      const run = runPackage(join(out, name), name, sim);
+      expect(await toHome(sim, run)).toBe(true);
+      expect(await playUntil(sim, run, inGame, ["HomeWnd/startBtn"])).toBe(true);
+      expect(run.errors).toEqual([]);
+      expect(run.required).toContain(`./${PHYSICS_JS}`);
     },
     120_000,
   );

@@ -8,6 +8,7 @@ import { EventMgr } from "../../src/core/EventMgr";
 import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameUtils } from "../../src/core/GameUtils";
 import { setTipsShower } from "../../src/core/Tips";
+import { registerScenePreparation } from "../../src/engine/3d/ScenePreparation";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost, type HeadlessOptions } from "../../src/host/HeadlessHost";
 import { resetRuntimeGlobal, useRuntimeGlobal } from "../../src/runtimes/RuntimeGlobal";
@@ -68,6 +69,7 @@ export function startGame(
     return bytes.slice().buffer;
   };
   Engine.start(host);
+  registerScenePreparation();
   // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
   Engine.loader.retryDelayMs = 0;
   // The package loader sets the retry count once per program, on the first engine; each test starts a new one.

@@ -8,7 +8,8 @@ import { build } from "esbuild";
 import type { PhysicsSource } from "../../src/runtimePhysics";
 import { configFiles, defaultSettings, ICON_FILE, type PackageSettings, VIVO_PROJECT } from "./configs";
 import { iconPng } from "./icon";
-import { compressedModule, fallbackModule, physicsPlugin } from "./physics";
+import { physicsPlugin } from "./physics";
+import { compressedModule, fallbackModule } from "./physicsModule";
 import {
   codeDirOf,
   PHYSICS_DIR,
@@ -35,7 +36,7 @@ export interface RuntimeBuildOptions {
 
 function physicsSource(t: RuntimeTarget): PhysicsSource {
   return t.physics.kind === "wasm"
-    ? { kind: "wasm", global: t.physics.global, path: PHYSICS_WASM }
+    ? { kind: "wasm", global: t.physics.global, path: PHYSICS_WASM, fallback: PHYSICS_JS }
     : { kind: "js", path: PHYSICS_JS };
 }
 
@@ -110,8 +111,9 @@ export async function buildRuntime(
   cpSync(join(ROOT, SUBPACKAGE), join(dir, SUBPACKAGE), { recursive: true });
   writeFileSync(join(dir, SUBPACKAGE, t.subpackageEntry), 'console.log("loadSubpackage");\n');
   mkdirSync(join(dir, PHYSICS_DIR), { recursive: true });
-  if (t.physics.kind === "wasm") writeFileSync(join(dir, PHYSICS_WASM), compressedModule());
-  else writeFileSync(join(dir, PHYSICS_JS), fallbackModule());
+  if (t.physics.kind === "wasm") writeFileSync(join(dir, PHYSICS_WASM), await compressedModule());
+  // Also beside the WebAssembly file: a runtime too old for its WebAssembly object runs this instead.
+  writeFileSync(join(dir, PHYSICS_JS), await fallbackModule());
 }
 
 export async function buildRuntimes(outRoot: string, opts: RuntimeBuildOptions = {}): Promise<string[]> {

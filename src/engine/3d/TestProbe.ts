@@ -16,10 +16,10 @@ export function sceneProbe(
   const cam = scene.currentCamera;
   const children = obj.numChildren;
   if (!cam) return { x: Number.NaN, y: Number.NaN, onScreen: false, active: obj.active, children, childrenOnScreen: 0 };
-  const vp = cam.viewport;
+  const r = cam.viewRect;
   const seen = (o: Sprite3D) => {
-    const p = cam.worldToViewportPoint(o.transform.position);
-    const on = p.w > 0 && p.x >= vp.x && p.y >= vp.y && p.x <= vp.x + vp.width && p.y <= vp.y + vp.height;
+    const p = cam.worldToStagePoint(o.transform.position);
+    const on = p.w > 0 && p.x >= r.x && p.y >= r.y && p.x <= r.x + r.width && p.y <= r.y + r.height;
     return { p, on };
   };
   const { p, on } = seen(obj);
@@ -28,7 +28,6 @@ export function sceneProbe(
     const c = obj.getChildAt(i) as Sprite3D;
     if (c.activeInHierarchy && seen(c).on) childrenOnScreen++;
   }
-  const s = Engine.stage;
-  const at = s.toViewport(p.x / s.scale, p.y / s.scale);
+  const at = Engine.stage.toViewport(p.x, p.y);
   return { x: at.x, y: at.y, onScreen: on, active: obj.active, children, childrenOnScreen };
 }

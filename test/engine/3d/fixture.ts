@@ -2,6 +2,7 @@
 // a player with a camera rig, a customer template with an animated skin, a second camera.
 
 import { type Collision, Scene3D, Script3D } from "../../../src/engine/3d";
+import { registerScenePreparation } from "../../../src/engine/3d/ScenePreparation";
 import { Engine } from "../../../src/engine/Engine";
 import { HeadlessHost } from "../../../src/host/HeadlessHost";
 import { buildGlb, type NodeSpec } from "./glb";
@@ -82,6 +83,7 @@ export function startEngine(): HeadlessHost {
   const host = new HeadlessHost();
   host.files.set(FIXTURE_URL, buildGlb(FIXTURE_NODES, FIXTURE_CLIPS));
   Engine.start(host);
+  registerScenePreparation();
   // Failed reads are tried again at once: what follows a failure is tested here, not the loader's waits.
   Engine.loader.retryDelayMs = 0;
   return host;

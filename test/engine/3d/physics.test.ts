@@ -95,6 +95,35 @@ describe("ray casts", () => {
     }
   });
 
+  it.each([
+    ["a 16:9 screen", 1280, 720],
+    ["a 4:3 screen, letterboxed", 1024, 768],
+    ["an upright screen, the stage turned", 360, 800],
+  ])("speak stage points and canvas pixels as one on %s", (_screen, width, height) => {
+    host.resize(width, height);
+    const k = Engine.stage.scale;
+    const cam = get("leader/view/Camera") as Camera;
+    const plate = get("plates/deskPlate1");
+    scene.area = () => ({ x: 200, y: 100, width: 640, height: 360 });
+    try {
+      expect(cam.viewRect).toEqual({ x: 200, y: 100, width: 640, height: 360 });
+      expect(cam.viewport).toEqual({ x: 200 * k, y: 100 * k, width: 640 * k, height: 360 * k });
+      const s = cam.worldToStagePoint(plate.transform.position).clone();
+      const p = cam.worldToViewportPoint(plate.transform.position);
+      expect([p.x, p.y, p.z, p.w]).toEqual([
+        expect.closeTo(s.x * k),
+        expect.closeTo(s.y * k),
+        expect.closeTo(s.z),
+        expect.closeTo(s.w),
+      ]);
+      const hit = new HitResult();
+      const ray = cam.stagePointToRay(new Vector2(s.x, s.y), new Ray());
+      expect(scene.physicsSimulation.rayCast(ray, hit, 5) && hit.collider?.owner).toBe(plate);
+    } finally {
+      scene.area = null;
+    }
+  });
+
   it("skip inactive objects and objects below an inactive parent, and see them once active", () => {
     const hidden = get("hidden");
     expect(castCentre().succeeded).toBe(false);

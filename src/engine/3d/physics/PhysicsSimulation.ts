@@ -117,13 +117,16 @@ export class PhysicsSimulation {
   step(): void {
     if (this.destroyed) return;
     for (const c of this.controllers) c._centerBefore.copy(c._center);
-    this.syncAll();
+    const synced = this.syncAll();
     // Something came, went or was switched: every controller looks around again.
     const rebuilt = this.dirty;
     const dt = this.fixedTimeStep;
     for (const c of this.controllers) c._move(dt, this.R, rebuilt || this.moverNear(c));
-    this.world.timestep = dt;
-    this.stepWorld(this.queue);
+    // Nothing came, went or moved, and nothing falls: the world would step to where it stands.
+    if (rebuilt || synced || this.anythingMoves()) {
+      this.world.timestep = dt;
+      this.stepWorld(this.queue);
+    }
     for (const c of this.controllers) c._post();
     for (const b of this.bodies) b._post();
     this.dirty = false;
@@ -229,6 +232,13 @@ export class PhysicsSimulation {
    */
   private mustQuery(c: CharacterController): boolean {
     return !c._foundValid || !c._center.equals(c._centerBefore) || this.moverNear(c);
+  }
+
+  /** Whether a controller moves this step or a dynamic body may. */
+  private anythingMoves(): boolean {
+    for (const c of this.controllers) if (!c._center.equals(c._centerBefore)) return true;
+    for (const b of this.bodies) if (b.type === "dynamic" && b._live && b._on) return true;
+    return false;
   }
 
   /** Whether anything that moved this step came within reach of a controller, or may have. */
