@@ -1,7 +1,7 @@
 // Frames per second of a restaurant day at 1280x720 against the drawing the game had before it
 // took Lambert materials (physically based materials under four directional lights), measured in
-// the same run, one page at a time: the game's own day, and the scene view page drawing the same
-// scene through the same camera both ways. The earlier drawing has no UI and no game logic beside
+// the same run, one page at a time (each turn on a fresh page, closed before the next opens): the
+// game's own day, and the scene view page drawing the same scene through the same camera both ways. The earlier drawing has no UI and no game logic beside
 // it, so the game's ratio to it is if anything understated. Then the draw calls of the real game
 // with eight customers in the restaurant, the view turned round to take in as many as it can.
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
@@ -14,7 +14,7 @@ import { buildSceneView } from "../scene-view/build";
 import { withBuiltGame } from "./builtGame";
 import { startDay, until } from "./gamePage";
 import { report, reportLoad } from "./median";
-import { framesPerSecond, frozen, inTurns } from "./pageTurns";
+import { framesPerSecond, inTurns } from "./pageTurns";
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -85,8 +85,9 @@ async function drawCallsAround(page: Page): Promise<{ inView: number; drawCalls:
   return best;
 }
 
-/** A tip pauses the day under its popup: it is closed before each turn. */
+/** After a second of frames to settle; a tip pauses the day under its popup: it is closed first. */
 async function fps(page: Page): Promise<number> {
+  await framesPerSecond(page, 1000);
   const know = await page.evaluate(() => (window as any).__game?.ui("GamePopupWnd/know"));
   if (know?.visible) await page.mouse.click(know.x + know.width / 2, know.y + know.height / 2);
   return framesPerSecond(page, MEASURE_MS);
@@ -101,26 +102,23 @@ async function main(): Promise<void> {
   const view = await serveDir(dir);
   try {
     await withBuiltGame("day", async (browser, url) => {
-      const pages: Page[] = [];
-      for (const open of [
-        () => gameDay(browser, url),
-        () => sceneView(browser, view.url, false),
-        () => sceneView(browser, view.url, true),
-      ]) {
-        const p = await open();
-        await frozen(p, true);
-        pages.push(p);
-      }
       reportLoad("day");
-      const [game, now, earlier] = await inTurns(pages, ROUNDS, fps);
+      const [game, now, earlier] = await inTurns(
+        [
+          () => gameDay(browser, url),
+          () => sceneView(browser, view.url, false),
+          () => sceneView(browser, view.url, true),
+        ],
+        ROUNDS,
+        fps,
+      );
       reportLoad("day");
       report("day.fps_1280x720", game, "fps");
       report("day.fps_scene_drawing_1280x720", now, "fps");
       report("day.fps_scene_earlier_drawing_1280x720", earlier, "fps");
       report("day.fps_ratio_day_to_earlier_drawing", game / earlier, "x");
       report("day.fps_ratio_scene_drawing_to_earlier", now / earlier, "x");
-      const day = pages[0];
-      await frozen(day, false);
+      const day = await gameDay(browser, url);
       const present = await fillRestaurant(day, 8);
       const calls = await drawCallsAround(day);
       report("day.customers_present", present, "customers");

@@ -1,13 +1,7 @@
-// Measuring browser pages one at a time: pages stay open in one browser, but only the page being
-// measured runs; the others are frozen (no tasks, no frames), so no two share the graphics process.
+// Measuring browser pages one at a time: each turn opens its page fresh, measures it and closes it
+// before the next page opens, so no two pages share the graphics process or the frame scheduler
+// (a page kept open but frozen still holds back the frames of the others).
 import type { Page } from "playwright-core";
-
-/** Stops or restarts a page's frames and tasks altogether. */
-export async function frozen(page: Page, on: boolean): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.setWebLifecycleState", { state: on ? "frozen" : "active" });
-  await cdp.detach();
-}
 
 /** Frames the page draws per second over `ms` of its display frames. */
 export function framesPerSecond(page: Page, ms: number): Promise<number> {
@@ -26,17 +20,20 @@ export function framesPerSecond(page: Page, ms: number): Promise<number> {
 }
 
 /**
- * Median of `measure` for each page over `rounds` rounds taken in turns, each page thawed alone
- * for its turn; every page is left frozen.
+ * Median of `measure` for each kind of page over `rounds` rounds taken in turns, each turn on a
+ * page that `open` makes and that is closed after it.
  */
-export async function inTurns(pages: Page[], rounds: number, measure: (p: Page) => Promise<number>): Promise<number[]> {
-  const runs: number[][] = pages.map(() => []);
-  for (const p of pages) await frozen(p, true);
+export async function inTurns(
+  open: (() => Promise<Page>)[],
+  rounds: number,
+  measure: (p: Page) => Promise<number>,
+): Promise<number[]> {
+  const runs: number[][] = open.map(() => []);
   for (let r = 0; r < rounds; r++)
-    for (const [i, p] of pages.entries()) {
-      await frozen(p, false);
+    for (const [i, make] of open.entries()) {
+      const p = await make();
       runs[i].push(await measure(p));
-      await frozen(p, true);
+      await p.context().close();
     }
   return runs.map((xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]);
 }

@@ -1,11 +1,11 @@
 // Frames per second on a landscape phone screen, 844x390 CSS pixels, at a device pixel ratio of 3
-// against the same screen at a ratio of 1: the home screen and a restaurant day. Both pages stay
-// open in one browser, but only the page measured runs: the other is frozen, so the two never
-// share the graphics process; rounds alternate between them so the machine's load falls on both alike.
+// against the same screen at a ratio of 1: the home screen and a restaurant day, one page at a time
+// (each turn on a fresh page, closed before the next opens), in alternating rounds so the machine's
+// load falls on both alike.
 import type { Browser, Page } from "playwright-core";
 import { withBuiltGame } from "./builtGame";
 import { report, reportLoad } from "./median";
-import { framesPerSecond, frozen, inTurns } from "./pageTurns";
+import { framesPerSecond, inTurns } from "./pageTurns";
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -35,8 +35,19 @@ async function phone(browser: Browser, url: string, ratio: number): Promise<Page
   return page;
 }
 
-/** Frames the page draws per second over a stretch of time; a stray tip is closed first. */
+async function phoneDay(browser: Browser, url: string, ratio: number): Promise<Page> {
+  const page = await phone(browser, url, ratio);
+  await tap(page, "HomeWnd/startBtn");
+  await until(page, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
+  return page;
+}
+
+/**
+ * Frames the page draws per second over a stretch of time, after a second for the 3D view's
+ * resolution to settle to the frame time; a stray tip is closed first.
+ */
 async function fps(page: Page): Promise<number> {
+  await framesPerSecond(page, 1000);
   const know = await page.evaluate(() => (window as any).__game.ui("GamePopupWnd/know"));
   if (know?.visible) await page.touchscreen.tap(know.x + know.width / 2, know.y + know.height / 2);
   return framesPerSecond(page, MEASURE_MS);
@@ -44,21 +55,17 @@ async function fps(page: Page): Promise<number> {
 
 async function main(): Promise<void> {
   await withBuiltGame("phone", async (browser, url) => {
-    const pages: Page[] = [];
-    for (const ratio of RATIOS) {
-      const p = await phone(browser, url, ratio);
-      await frozen(p, true);
-      pages.push(p);
-    }
     reportLoad("phone");
-    const home = await inTurns(pages, ROUNDS, fps);
-    for (const p of pages) {
-      await frozen(p, false);
-      await tap(p, "HomeWnd/startBtn");
-      await until(p, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
-      await frozen(p, true);
-    }
-    const day = await inTurns(pages, ROUNDS, fps);
+    const home = await inTurns(
+      RATIOS.map((ratio) => () => phone(browser, url, ratio)),
+      ROUNDS,
+      fps,
+    );
+    const day = await inTurns(
+      RATIOS.map((ratio) => () => phoneDay(browser, url, ratio)),
+      ROUNDS,
+      fps,
+    );
     reportLoad("phone");
     RATIOS.forEach((ratio, i) => {
       report(`phone.fps_home_dpr${ratio}`, home[i], "fps");
