@@ -26,6 +26,11 @@ export interface JoystickServices {
   stopSound(name: string): void;
 }
 
+/** The stage as the stick reads it: its width changes when the screen turns or resizes. */
+export interface StageSize {
+  readonly width: number;
+}
+
 export const MVC_JOYSTICK_MOVE = "MVC_JOYSTICK_MOVE";
 export const MVC_TOUCH_MOVE = "MVC_TOUCH_MOVE";
 const REST = Number.MAX_VALUE;
@@ -46,17 +51,15 @@ export class Joystick {
   readonly centerpoint = { x: 0, y: 0 };
   readonly m_mousePoint = { x: 0, y: 0 };
   m_moveAngle = 0;
-  readonly m_demarcX: number;
   stepSound: string = Sounds.step;
   /** Pointers now down, so every touch-down looks at all of them again. */
   private readonly down = new Map<number, Pointer>();
 
   constructor(
     readonly m_wheel: Knob,
-    stageWidth: number,
+    private readonly stage: StageSize,
     private readonly svc: JoystickServices,
   ) {
-    this.m_demarcX = stageWidth / 3;
     const k = m_wheel;
     const cx = k.x + k.width / 2;
     const cy = k.y + k.height / 2;
@@ -66,6 +69,11 @@ export class Joystick {
     k.setXY(cx, cy);
     this.centerpoint.x = k.x;
     this.centerpoint.y = k.y;
+  }
+
+  /** Right border of the knob's area: a third of the stage as wide as it is now. */
+  get m_demarcX(): number {
+    return this.stage.width / 3;
   }
 
   getdir(): { x: number; y: number } {

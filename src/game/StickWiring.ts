@@ -12,7 +12,7 @@ import { Sounds } from "./Sounds";
 /** The stick, driven by the HUD's touches and, while `shown` answers true, by the keys. */
 export function wireStick(hud: UI_GameHud, caller: unknown, shown: () => boolean): Joystick {
   const wheel = hud.m_joystick;
-  const stick = new Joystick(wheel.m_wheel, Engine.stage.designWidth, {
+  const stick = new Joystick(wheel.m_wheel, Engine.stage, {
     send: (e, d) => EventMgr.Send(e, d),
     playSound: (n, l) => SoundMgr.instance.playSound(n, l),
     stopSound: (n) => SoundMgr.instance.stopSound(n),

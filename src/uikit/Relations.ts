@@ -1,8 +1,15 @@
 import type { GObject } from "./GObject";
 
-/** How an object follows its target: its own side, a dash, the target's side; or a size kind. */
+/**
+ * How an object follows its target: its own side, a dash, the target's side; or a size kind. A
+ * kind ending in "%" keeps a share of the target's width instead of a distance.
+ */
 export const RelationType = {
   Width: "width",
+  /** The width stays the same share of the target's width. */
+  WidthPercent: "width%",
+  /** The left edge stays at the same share of the target's width from the target's left edge. */
+  LeftLeftPercent: "left-left%",
   Height: "height",
   Size: "size",
   LeftLeft: "left-left",
@@ -48,7 +55,19 @@ export function applyRelations(r: Relation, dw: number, dh: number): void {
   let h = o.height;
   let x = o.x;
   let y = o.y;
+  const targetWidth = r.target.width;
+  const share = targetWidth - dw > 0 ? targetWidth / (targetWidth - dw) : 1;
+  // The parent's left edge is the owner's 0; a sibling's is its x.
+  const left = r.target === o.parent ? 0 : r.target.x;
   for (const t of r.types) {
+    if (t === "width%") {
+      w *= share;
+      continue;
+    }
+    if (t === "left-left%") {
+      x = left + (x - left) * share;
+      continue;
+    }
     if (t === "width" || t === "size") w += dw;
     if (t === "height" || t === "size") h += dh;
     const side = t.split("-")[1];

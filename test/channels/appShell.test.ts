@@ -21,6 +21,7 @@ import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { PlatformType } from "../../src/core/channel/PlatformType";
 import { SoundMgr } from "../../src/core/SoundMgr";
 import { setTipsShower } from "../../src/core/Tips";
+import { Engine } from "../../src/engine/Engine";
 import { NativeShellSim, shellMessage } from "../../src/runtimes/sim/NativeShellSim";
 import { startChannel, until } from "../channel/harness";
 
@@ -142,13 +143,19 @@ describe("app-shell banner loop", () => {
     [PlatformType.VivoApk, PlatformType.XmApk, PlatformType.HonorApk].includes(t),
   ]);
 
-  it.each(LOOPS)("channel %i loops the banner after the start date: %s", async (type, loops) => {
-    const { ad, h, ids } = await onShell(type);
-    ad.showLoopBanner();
-    await h.host.run(65_000, 1000);
-    // Every tick asks again for the first of the three ids.
-    expect(ids("loadBannerAd")).toEqual(loops ? ["b0", "b0", "b0"] : []);
-  });
+  it.each(LOOPS)(
+    "channel %i loops the banner after the start date, game clock paused or not: %s",
+    async (type, loops) => {
+      const { ad, h, ids } = await onShell(type);
+      ad.showLoopBanner();
+      await h.host.run(35_000, 1000);
+      // A window that pauses the game clock holds no ad loop back.
+      Engine.timer.pause("popup");
+      await h.host.run(30_000, 1000);
+      // Every tick asks again for the first of the three ids.
+      expect(ids("loadBannerAd")).toEqual(loops ? ["b0", "b0", "b0"] : []);
+    },
+  );
 
   it.each<[string, AdSection, number]>([
     ["no period in the section", { ...FULL, bannerLoopTime: undefined }, AFTER_START],

@@ -1,7 +1,9 @@
-// The game on three screens, played by touch: a 16:9 window, a landscape phone at a device pixel
-// ratio of 3, and the same phone held upright. Home screen, a day with an ice cream made, served
-// and paid for, the day's result; the 3D view fills the game window's m_3dComp to its edges, and
-// a screenshot of every screen goes to a folder under the system's temporary directory.
+// The game on three screens by touch: a 16:9 window, a landscape phone at a device pixel ratio
+// of 3, and the same phone held upright. The landscape phone plays a day: an ice cream made,
+// served and paid for, every screen's buttons measured. The other two check their layouts, their
+// buttons by touch, the stick's zone, the view drag and the 3D view, and step through a day to
+// its result. The 3D view fills the game window's m_3dComp to its edges on each, and a screenshot
+// of every screen goes to a folder under the system's temporary directory.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -94,22 +96,27 @@ class Player {
   until(fn: string, timeout = 60_000) {
     return this.page.waitForFunction(fn, null, { timeout, polling: 50 });
   }
-  timeScale(k: number) {
-    return this.page.evaluate((v) => (window as any).__game.timeScale(v), k);
-  }
 
   /**
    * Holds the game clock and steps it by `sliceMs` a display frame until `cond` holds, closing
    * the tips that come meanwhile, then lets it run again. Long waits of game time so cost the
    * same however slowly a loaded machine draws.
    */
-  async playThroughTips(cond: string, budgetMs: number, sliceMs = 500): Promise<void> {
+  async playThroughTips(cond: string, budgetMs: number, sliceMs = 1000): Promise<void> {
+    await this.hold(() => stepThroughTips(this.page, cond, budgetMs, sliceMs, () => this.closeTip()));
+  }
+
+  /** Runs `fn` with the game clock held, for `step` to move it on. */
+  async hold<T>(fn: () => Promise<T>): Promise<T> {
     await this.page.evaluate(() => (window as any).__game.pause(true));
     try {
-      await stepThroughTips(this.page, cond, budgetMs, sliceMs, () => this.closeTip());
+      return await fn();
     } finally {
       await this.page.evaluate(() => (window as any).__game.pause(false));
     }
+  }
+  step(ms: number): Promise<void> {
+    return this.page.evaluate((v) => (window as any).__game.step(v), ms);
   }
 
   /** A stage vector (units) as a screen vector (CSS pixels), through the turn. */
@@ -183,12 +190,15 @@ class Player {
     })()`);
   }
 
-  /** Turns the view by a drag on the touch area, given in stage units. */
-  async look(dx: number, dy: number, path: string): Promise<void> {
+  /**
+   * Turns the view by a drag on the touch area, given in stage units, with the clock held: half a
+   * second of game time eases the view the whole way, in one drawn frame however slow the machine.
+   */
+  async look(dx: number, dy: number): Promise<void> {
     const r = await this.viewRect();
     const from = { x: r.x + r.width * (this.turned ? 0.45 : 0.62), y: r.y + r.height * (this.turned ? 0.62 : 0.58) };
     await this.drag(from, this.toScreen(dx, dy));
-    await this.settled(path);
+    await this.step(500);
   }
 
   /** Holds the stick pushed one way (stage units) until the scene has moved on screen. */
@@ -214,31 +224,63 @@ class Player {
     );
   }
 
+  /** A stage point (units) on the screen (CSS pixels), through the turn: the stage fills these screens. */
+  stageToScreen(x: number, y: number): Point {
+    return this.turned
+      ? { x: this.screen.width - y * this.scale, y: x * this.scale }
+      : { x: x * this.scale, y: y * this.scale };
+  }
+
+  /**
+   * Presses at a stage point, pushes up and holds until the scene has moved on screen; answers
+   * where the knob's centre was while pressed (the stick took the touch when it is the point).
+   */
+  async pressStick(x: number, y: number): Promise<{ at: Point; knob: Point }> {
+    const at = this.stageToScreen(x, y);
+    let knob: Point = { x: Number.NaN, y: Number.NaN };
+    const start = await this.page.evaluate(
+      (refs) => refs.map((r) => (window as any).__game.scene(r) as Probe | null),
+      LANDMARKS,
+    );
+    const moved = `(() => {
+      const start = ${JSON.stringify(start)};
+      return ${JSON.stringify(LANDMARKS)}.some((r, i) => {
+        const p = window.__game.scene(r);
+        const s = start[i];
+        return p && s && (p.onScreen !== s.onScreen || (p.onScreen && Math.hypot(p.x - s.x, p.y - s.y) >= 30));
+      });
+    })()`;
+    await this.drag(at, this.toScreen(0, -40), async () => {
+      await this.until(moved, 15_000);
+      const k = (await this.ui("RestaurantGameWnd/gameUI/joystick/wheel"))!;
+      knob = { x: k.x + k.width / 2, y: k.y + k.height / 2 };
+    });
+    return { at: this.stageToScreen(x, y - 40), knob };
+  }
+
   /**
    * Turns the view until a scene object sits at the view's centre; answers its point. The game
-   * clock stands still meanwhile, so no desk's countdown runs out while the test aims.
+   * clock is held meanwhile and moves only to ease the view, so a desk's countdown hardly runs
+   * while the test aims.
    */
-  async face(path: string): Promise<Probe> {
-    await this.timeScale(0);
-    try {
+  face(path: string): Promise<Probe> {
+    return this.hold(async () => {
       const r = await this.viewRect();
       const cx = r.x + r.width / 2;
       const cy = r.y + r.height / 2;
       for (let i = 0; i < 12; i++) {
         const p = (await this.scene(path))!;
         if (!p.onScreen) {
-          await this.look(200, 0, path);
+          await this.look(200, 0);
           continue;
         }
         const e = this.toStage(p.x - cx, p.y - cy);
         if (Math.abs(e.x) < 25 && Math.abs(e.y) < 25) return p;
         // About three stage units of view per unit of drag.
-        await this.look(Math.max(-300, Math.min(300, e.x / 3.2)), -Math.max(-200, Math.min(200, e.y / 3.2)), path);
+        await this.look(Math.max(-300, Math.min(300, e.x / 3.2)), -Math.max(-200, Math.min(200, e.y / 3.2)));
       }
       return (await this.scene(path))!;
-    } finally {
-      await this.timeScale(1);
-    }
+    });
   }
 
   /** The day's occasional tip pauses the clock until it is closed; answers whether one was open. */
@@ -291,71 +333,91 @@ async function openPlayer(screen: (typeof SCREENS)[number]): Promise<Player> {
   return new Player(page, await ctx.newCDPSession(page), screen);
 }
 
-// The three screens play at once, each in its own page.
+/**
+ * From the page's load to the day's first frame, with the checks every screen makes on the way:
+ * the 3D view filling the game window, the drawing buffer's ratio, the stick's third of the stage,
+ * the pause and tip popups by touch.
+ */
+async function openDay(screen: (typeof SCREENS)[number]): Promise<Player> {
+  const p = await openPlayer(screen);
+  await p.until("window.__game && window.__game.ready === true");
+  await p.until("(window.__game.ui('splash') || {}).visible === true || window.__game.windows().includes('YinsiWnd')");
+  if (!(await p.windows()).includes("YinsiWnd")) await p.shot("splash");
+  await p.until("window.__game.windows().includes('YinsiWnd')");
+  await p.shot("privacy");
+  await p.tap("YinsiWnd/agreeBtn");
+  await p.until("(window.__game.ui('LoadingWnd/startBtn') || {}).visible === true");
+  await p.shot("start");
+  await p.measure("start");
+  await p.tap("LoadingWnd/startBtn");
+  await p.until("window.__game.windows().includes('HomeWnd')");
+  await p.until("(window.__game.ui('HomeWnd/startBtn') || {}).visible === true");
+  await p.shot("home");
+  await p.measure("home");
+
+  await p.tap("HomeWnd/startBtn");
+  await p.until("['GameLoadWnd', 'RestaurantGameWnd'].some((w) => window.__game.windows().includes(w))");
+  if ((await p.windows()).includes("GameLoadWnd")) await p.shot("loading");
+  await p.until("window.__game.windows().includes('RestaurantGameWnd')", 120_000);
+  await p.until("!!window.__game.scene('leader') && window.__game.ui('RestaurantGameWnd/gameUI/timeBar').visible");
+  await p.settled("coinPoint");
+  const rect = await p.viewRect();
+  // The 3D view fills the game window, which fills the screen.
+  expect([rect.x, rect.y, rect.width, rect.height]).toEqual([
+    expect.closeTo(0, 0),
+    expect.closeTo(0, 0),
+    expect.closeTo(screen.width, 0),
+    expect.closeTo(screen.height, 0),
+  ]);
+  for (const px of await screenPixels(p.page, edges(rect))) expect(px).not.toEqual([0, 0, 0]);
+  // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio.
+  const buffer = await p.page.evaluate(() => {
+    const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
+    return [c.width, c.height];
+  });
+  const ratio = Math.min(2, screen.ratio);
+  expect(buffer).toEqual([screen.width * ratio, screen.height * ratio]);
+  await p.shot("day");
+  await p.measure("day");
+
+  // The stick has the left third of the stage however wide: a press just inside its border,
+  // right of the third of a 1280-wide stage on the phones, takes the knob and walks.
+  const stageWidth = Math.max(screen.width, screen.height) / p.scale;
+  const stick = await p.pressStick(stageWidth / 3 - 30, 300);
+  // The knob rests some 400 units away, down at the left: here it follows the finger.
+  expect(Math.hypot(stick.knob.x - stick.at.x, stick.knob.y - stick.at.y) / p.scale).toBeLessThan(20);
+
+  // The pause popup over the day, and the tip the tip button opens.
+  const closed = "!window.__game.windows().includes('GamePopupWnd')";
+  await p.tap("RestaurantGameWnd/gameUI/pauseBtn");
+  await p.until("(window.__game.ui('GamePopupWnd/continue') || {}).visible === true");
+  await p.shot("pause");
+  await p.measure("pause");
+  await p.tap("GamePopupWnd/continue");
+  await p.until(closed);
+  await p.tap("RestaurantGameWnd/gameUI/tipBtn");
+  await p.until("(window.__game.ui('GamePopupWnd/know') || {}).visible === true");
+  await p.shot("tip");
+  await p.measure("tip");
+  await p.tap("GamePopupWnd/know");
+  await p.until(closed);
+  return p;
+}
+
+/** Pages drawing in software, beside the other browser tests on a loaded machine. */
+const LIMIT = 1_800_000;
+const DINER = "[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)";
+const [PLAYED, ...LAID_OUT] = [SCREENS[1], SCREENS[0], SCREENS[2]];
+
+// The screens run at once, each in its own page.
 describe.concurrent("the game by touch", () => {
-  it.each(SCREENS)(
-    "on a $name screen: home, a day with an ice cream made, served and paid, the day's result",
-    async (screen) => {
-      const p = await openPlayer(screen);
-      await p.until("window.__game && window.__game.ready === true");
-      await p.until(
-        "(window.__game.ui('splash') || {}).visible === true || window.__game.windows().includes('YinsiWnd')",
-      );
-      if (!(await p.windows()).includes("YinsiWnd")) await p.shot("splash");
-      await p.until("window.__game.windows().includes('YinsiWnd')");
-      await p.shot("privacy");
-      await p.tap("YinsiWnd/agreeBtn");
-      await p.until("(window.__game.ui('LoadingWnd/startBtn') || {}).visible === true");
-      await p.shot("start");
-      await p.measure("start");
-      await p.tap("LoadingWnd/startBtn");
-      await p.until("window.__game.windows().includes('HomeWnd')");
-      await p.until("(window.__game.ui('HomeWnd/startBtn') || {}).visible === true");
-      await p.shot("home");
-      await p.measure("home");
-
-      await p.tap("HomeWnd/startBtn");
-      await p.until("['GameLoadWnd', 'RestaurantGameWnd'].some((w) => window.__game.windows().includes(w))");
-      if ((await p.windows()).includes("GameLoadWnd")) await p.shot("loading");
-      await p.until("window.__game.windows().includes('RestaurantGameWnd')", 120_000);
-      await p.until("!!window.__game.scene('leader') && window.__game.ui('RestaurantGameWnd/gameUI/timeBar').visible");
-      await p.settled("coinPoint");
-      const rect = await p.viewRect();
-      // The 3D view fills the game window, which fills the screen.
-      expect([rect.x, rect.y, rect.width, rect.height]).toEqual([
-        expect.closeTo(0, 0),
-        expect.closeTo(0, 0),
-        expect.closeTo(screen.width, 0),
-        expect.closeTo(screen.height, 0),
-      ]);
-      for (const px of await screenPixels(p.page, edges(rect))) expect(px).not.toEqual([0, 0, 0]);
-      // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio.
-      const buffer = await p.page.evaluate(() => {
-        const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
-        return [c.width, c.height];
-      });
-      const ratio = Math.min(2, screen.ratio);
-      expect(buffer).toEqual([screen.width * ratio, screen.height * ratio]);
-      await p.shot("day");
-      await p.measure("day");
-
-      // The pause popup over the day, and the tip the tip button opens.
+  it(
+    `on a ${PLAYED.name} screen: home, a day with an ice cream made, served and paid, the day's result`,
+    async () => {
+      const p = await openDay(PLAYED);
       const closed = "!window.__game.windows().includes('GamePopupWnd')";
-      await p.tap("RestaurantGameWnd/gameUI/pauseBtn");
-      await p.until("(window.__game.ui('GamePopupWnd/continue') || {}).visible === true");
-      await p.shot("pause");
-      await p.measure("pause");
-      await p.tap("GamePopupWnd/continue");
-      await p.until(closed);
-      await p.tap("RestaurantGameWnd/gameUI/tipBtn");
-      await p.until("(window.__game.ui('GamePopupWnd/know') || {}).visible === true");
-      await p.shot("tip");
-      await p.measure("tip");
-      await p.tap("GamePopupWnd/know");
-      await p.until(closed);
-
       // A diner at a desk, and what it ordered.
-      await p.playThroughTips("[0,1,2,3].some((i) => window.__game.scene('plates/deskPlate' + i).active)", 240_000);
+      await p.playThroughTips(DINER, 240_000);
       const desk = await p.page.evaluate(() =>
         [0, 1, 2, 3].find((i) => (window as any).__game.scene(`plates/deskPlate${i}`).active),
       );
@@ -432,7 +494,7 @@ describe.concurrent("the game by touch", () => {
       await p.shot("paid");
 
       // The rest of the day on the stepped clock; the tips that come meanwhile are closed.
-      await p.playThroughTips("window.__game.windows().includes('DayResultWnd')", 1_200_000, 4000);
+      await p.playThroughTips("window.__game.windows().includes('DayResultWnd')", 1_200_000, 10_000);
       await p.until("(window.__game.ui('DayResultWnd/nextDay') || {}).visible === true");
       await p.shot("result");
       await p.measure("result");
@@ -440,8 +502,29 @@ describe.concurrent("the game by touch", () => {
       expect(await p.page.evaluate(() => (window as any).__game.errors)).toEqual([]);
       await p.page.context().close();
     },
-    // Three pages drawing in software at once, beside the other browser tests.
-    1_800_000,
+    LIMIT,
+  );
+
+  it.each(LAID_OUT)(
+    "on a $name screen: the screens' layouts, their buttons and the stick by touch, the view drag, a day to its result",
+    async (screen) => {
+      const p = await openDay(screen);
+      // A drag on the touch area turns the view: what the view centres on moves.
+      await p.settled("coinPoint");
+      const before = (await p.scene("coinPoint"))!;
+      await p.hold(() => p.look(120, 0));
+      const after = (await p.scene("coinPoint"))!;
+      expect(after.onScreen !== before.onScreen || Math.hypot(after.x - before.x, after.y - before.y) > 30).toBe(true);
+      // A diner's order, then the rest of the day in long steps of the held clock.
+      await p.playThroughTips(DINER, 240_000);
+      await p.shot("order");
+      await p.playThroughTips("window.__game.windows().includes('DayResultWnd')", 1_200_000, 10_000);
+      await p.until("(window.__game.ui('DayResultWnd/nextDay') || {}).visible === true");
+      await p.shot("result");
+      expect(await p.page.evaluate(() => (window as any).__game.errors)).toEqual([]);
+      await p.page.context().close();
+    },
+    LIMIT,
   );
 });
 

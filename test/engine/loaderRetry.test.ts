@@ -55,6 +55,17 @@ describe("loader retries", () => {
     expect(host.logs.filter((l) => l.includes("failed to load f.bin"))).toHaveLength(ok ? 0 : 1);
   });
 
+  it.each([0, 1, 2, 3])(
+    "tries a failing file once, then again as often as its retry count (%i), no more",
+    async (n) => {
+      Engine.loader.retryNum = n;
+      serve(() => "fail");
+      const got = await load(20_000);
+      expect(reads).toHaveLength(n + 1);
+      expect(got?.data).toBeNull();
+    },
+  );
+
   it("waits on the runtime clock: a paused game clock does not hold the retries back", async () => {
     serve((at) => (at < 500 ? "fail" : "ok"));
     Engine.timer.pause("popup");

@@ -127,7 +127,7 @@ class Bubble implements OrderBubble {
 }
 
 /** Random answers by the draw's upper bound; the lowest value otherwise. */
-function spawn(draws: Record<number, number> = { 10: 9 }) {
+function spawn(draws: Record<number, number> = { 10: 9 }, pos: Record<string, Vec3> = POS) {
   const body = new Body();
   let bubble: Bubble | null = null;
   const sounds: string[] = [];
@@ -142,8 +142,8 @@ function spawn(draws: Record<number, number> = { 10: 9 }) {
       exitLane: path.at("exitLane"),
       coinPoint,
       position: (n) => {
-        const key = Object.keys(POS).find((k) => path.at(k) === n);
-        return POS[key as string];
+        const key = Object.keys(pos).find((k) => path.at(k) === n);
+        return pos[key as string];
       },
     },
     leader: { active: () => true, position: () => ({ x: 1, y: 0, z: -2 }) },
@@ -337,6 +337,52 @@ describe("customer", () => {
     expect(first.c.checkOut()).toBe(true);
     runUntil(() => second.c.waitCheck);
     expect(second.c.inLine).toBe(false);
+  });
+
+  it("walks each served customer to its own place in the line, never past it towards the till, and moves the line up", () => {
+    // Leave points spread wide either side of the line, which runs from the till along +z: the
+    // straight way from a leave point to the till passes well clear of every place in the line.
+    const fan: Record<string, Vec3> = {
+      "NPCP/p0": { x: 0, y: 0, z: 14 },
+      "NPCP/p1": { x: 0, y: 0, z: 14 },
+      entrance: { x: 0, y: 0, z: 10 },
+      cashPoint: { x: 0, y: 0, z: 0 },
+      exitLane: { x: 5, y: 0, z: -3 },
+    };
+    for (let i = 0; i < 4; i++) {
+      fan[`desks/d${i}`] = { x: -6 + 4 * i, y: 0, z: 7 };
+      fan[`leaveDesks/l${i}`] = { x: -6 + 4 * i, y: 0, z: 4 + i / 2 };
+    }
+    const all = [0, 1, 2, 3].map(() => spawn({ 10: 9 }, fan));
+    const tillDistance = ({ body }: (typeof all)[number]) => Math.hypot(body.pos.x, body.pos.z);
+    const nearest = all.map(() => Infinity);
+    Engine.timer.frameLoop(1, nearest, () => {
+      for (const [i, s] of all.entries()) nearest[i] = Math.min(nearest[i], tillDistance(s));
+    });
+    runUntil(() => all.every((s) => s.c.waitFood));
+    all[0].c.checkFood(plate("cone"));
+    runUntil(() => all[0].c.waitCheck);
+    // Served one by one, each takes the next place back: 0.75 units a place.
+    for (let place = 1; place <= 3; place++) {
+      const s = all[place];
+      s.c.checkFood(plate("cone"));
+      runUntil(() => s.c.inLine);
+      seconds(2);
+      expect([s.body.pos.x, s.body.pos.z, s.c.waitCheck]).toEqual([
+        expect.closeTo(0, 0),
+        expect.closeTo(0.75 * place, 0),
+        false,
+      ]);
+      expect(nearest[place], `customer at place ${place} came this near the till`).toBeGreaterThan(0.75 * place - 0.25);
+    }
+    expect(all[0].c.checkOut()).toBe(true);
+    runUntil(() => all[1].c.waitCheck);
+    seconds(3);
+    // The line moved up one place: the next pays at the till, the others behind it.
+    expect(all.slice(2).map((s) => [s.c.inLine, Math.round(tillDistance(s) / 0.75)])).toEqual([
+      [true, 1],
+      [true, 2],
+    ]);
   });
 
   it("without an accepted order, blocked on its way to the leave point, moves on past the cash point", () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Joystick, type Knob } from "../../src/game/Joystick";
 import { applyDrag, easeAngle, walkDirection } from "../../src/game/ViewMath";
 
-function makeStick() {
+function makeStick(stage = { width: 1280 }) {
   // A 100x100 knob laid out at (100, 520): its centre, the rest point, is (150, 570).
   const knob: Knob & { pivot: number[] } = {
     x: 100,
@@ -20,7 +20,7 @@ function makeStick() {
   };
   const sent: [string, unknown][] = [];
   const sounds: string[] = [];
-  const stick = new Joystick(knob, 1280, {
+  const stick = new Joystick(knob, stage, {
     send: (e, d) => sent.push([e, d]),
     playSound: (n, l) => sounds.push(`play ${n} ${l}`),
     stopSound: (n) => sounds.push(`stop ${n}`),
@@ -74,6 +74,33 @@ describe("stick", () => {
     stick.onTouchDown({ id: 0, x: 240, y: 610, localX: 200, localY: 540 });
     expect([knob.x, knob.y]).toEqual([200, 540]);
     expect(dir()).toEqual([-50, 30]);
+  });
+
+  it.each([
+    // stage width (1558: a 19.5:9 phone), touch x, who takes the touch
+    [1280, 426, "knob"],
+    [1280, 427, "drag"],
+    [1558, 467, "knob"],
+    [1558, 519, "knob"],
+    [1558, 520, "drag"],
+  ])("on a %i-wide stage a touch at x = %i goes to the %s", (width, x, who) => {
+    const { stick } = makeStick({ width });
+    stick.onTouchDown({ id: 5, x, y: 300 });
+    expect([stick.m_wheelTouchId, stick.m_screenTouchId]).toEqual(who === "knob" ? [5, -1] : [-1, 5]);
+  });
+
+  it("moves its border with the stage when the screen turns or resizes mid-day", () => {
+    const stage = { width: 1558 };
+    const { stick } = makeStick(stage);
+    stick.onTouchDown({ id: 1, x: 467, y: 300 });
+    stick.onTouchUp({ id: 1, x: 467, y: 300 });
+    stage.width = 1280;
+    stick.onTouchDown({ id: 2, x: 467, y: 300 });
+    expect([stick.m_wheelTouchId, stick.m_screenTouchId]).toEqual([-1, 2]);
+    stick.onTouchUp({ id: 2, x: 467, y: 300 });
+    stage.width = 1558;
+    stick.onTouchDown({ id: 3, x: 467, y: 300 });
+    expect([stick.m_wheelTouchId, stick.m_demarcX]).toEqual([3, 1558 / 3]);
   });
 
   it("starts nothing exactly on the border", () => {

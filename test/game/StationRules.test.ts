@@ -10,9 +10,9 @@ function serve(container: TNode): void {
   for (const c of container.children) c.active = false;
 }
 
-/** Runs a script of aims ("kaopan") and waits ("7000") on a fresh kitchen. */
-function play(script: string) {
-  const k = makeKitchen();
+/** Runs a script of aims ("kaopan") and waits ("7000") on a fresh kitchen whose random draws all give `draw`. */
+function play(script: string, draw?: number) {
+  const k = makeKitchen(draw === undefined ? undefined : () => draw);
   for (const step of script.split(" ").filter(Boolean)) {
     if (/^\d+$/.test(step)) k.advance(Number(step));
     else if (step === "serve") serve(k.hands.getFillSet() as TNode);
@@ -69,6 +69,46 @@ describe("recipes made at the stations", () => {
     k.aim("panzi_stack");
     k.aim("zhuoban/boardSteak");
     expect(k.stations.at("zhuoban/boardSteak").active).toBe(false);
+  });
+
+  // A draw of 0 is the shortest time the rule allows, 0.999 the longest.
+  const cooked = (k: ReturnType<typeof makeKitchen>) => k.lastFood().getChildByName("cooked")?.active;
+  const filled = (k: ReturnType<typeof makeKitchen>) => k.stations.at("yinliaoji/cupSlots/readyCup/fill").active;
+  it.each([
+    ["the grill", "rou_dianzi kaopan", 0, 5000, cooked],
+    ["the grill", "rou_dianzi kaopan", 0.999, 7000, cooked],
+    ["the fryer", "zhapin_dianzi youguo", 0, 5000, cooked],
+    ["the fryer", "zhapin_dianzi youguo", 0.999, 7000, cooked],
+    ["the drinks machine", "kele_stack yinliaoji", 0, 5000, filled],
+    ["the drinks machine", "kele_stack yinliaoji", 0.999, 7000, filled],
+  ])("%s after '%s' is done, at a draw of %s, in %i ms and not before", (_station, script, draw, ms, done) => {
+    const k = play(script, draw);
+    k.advance(ms - 1);
+    expect(done(k)).toBe(false);
+    k.advance(1);
+    expect(done(k)).toBe(true);
+  });
+
+  it.each([
+    ["kaopan", "rou_dianzi", Tips.grillFull],
+    ["youguo", "zhapin_dianzi", Tips.fryerFull],
+  ])("%s holds five items, refuses a sixth, and takes one again once a cooked one is taken", (station, pad, full) => {
+    const k = play(`${pad} ${station} `.repeat(5));
+    expect(k.tips).toEqual([]);
+    k.aim(pad);
+    k.aim(station);
+    expect(k.tips).toEqual([full]);
+    expect(k.handsView()).toBe(`- | ${pad.split("_")[0]}(raw)`);
+    k.aim("trash");
+    k.advance(7000);
+    k.aim("panzi_stack");
+    k.aim("food");
+    k.tips.length = 0;
+    k.aim("trash");
+    k.aim(pad);
+    expect(k.aim(station)).toBe(true);
+    expect(k.tips).toEqual([]);
+    expect(k.stations.at("FoodsCreater").numChildren).toBe(5);
   });
 
   it("tints each scoop with its tub's colour and puts toppings on the last scoop shown", () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { BasePlatform } from "../../src/core/channel/BasePlatform";
 import { PlatformMgr } from "../../src/core/channel/PlatformMgr";
 import { EventMgr } from "../../src/core/EventMgr";
@@ -6,7 +6,7 @@ import { GameDataMgr } from "../../src/core/GameDataMgr";
 import { GameEventNames } from "../../src/core/GameEventNames";
 import { GameUtils } from "../../src/core/GameUtils";
 import { setTipsShower } from "../../src/core/Tips";
-import { Script3D, Sprite3D } from "../../src/engine/3d";
+import { Scene3D, Script3D, Sprite3D } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
 import { DayResultWnd } from "../../src/game/DayResultWnd";
 import { FoodMgr } from "../../src/game/FoodMgr";
@@ -157,15 +157,30 @@ describe("the game and result windows", () => {
   );
 
   it("destroys a scene that arrives after its window has closed", async () => {
-    const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
-    w.close();
-    const deadline = Date.now() + 3000;
-    while (Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 20));
+    const arrived: (Scene3D | null)[] = [];
+    const load = Scene3D.load.bind(Scene3D);
+    const spy = vi.spyOn(Scene3D, "load").mockImplementation(async (url, complete) => {
+      const scene = await load(url, complete);
+      arrived.push(scene);
+      return scene;
+    });
+    try {
+      const w = WindowMgr.Instance.openWindow(RestaurantGameWnd);
+      w.close();
+      // The physics library compiles in wall-clock time: wait for the scene itself, however long.
+      const deadline = Date.now() + 30_000;
+      while (arrived.length === 0 && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 5));
+        await host.settle(3);
+      }
       await host.settle(3);
+      expect(arrived).toHaveLength(1);
+      expect(arrived[0]?.destroyed).toBe(true);
+      expect(w.game?.scene3D).toBeNull();
+      expect(w.game?.CanControl).toBe(false);
+    } finally {
+      spy.mockRestore();
     }
-    expect(w.game?.scene3D).toBeNull();
-    expect(w.game?.CanControl).toBe(false);
   }, 60_000);
 });
 
@@ -194,6 +209,41 @@ describe("the game window on a wide screen", () => {
     w.close();
     host.advance(500);
     expect(v.m_3dComp.holdsLayers).toBe(false);
+  }, 60_000);
+
+  it("gives the stick the left third of the stage as it stands, wide, upright or resized mid-day", async () => {
+    host.resize(844, 390);
+    const g = (await openGame()).game!;
+    /** Who takes a touch pressed at stage x and dragged 40 units left: the stick or the view. */
+    const pressAt = (x: number) => {
+      const at = (sx: number) => Engine.stage.toViewport(sx, 320);
+      const yaw = g.roleScript!.viewRoate.y;
+      host.pointer({ type: "down", id: 9, ...at(x) });
+      host.pointer({ type: "move", id: 9, ...at(x - 40) });
+      const who = g.joystick.moving ? "stick" : g.roleScript!.viewRoate.y !== yaw ? "view" : "nothing";
+      // Held past a tap, so the release casts no ray into the scene.
+      host.advance(200);
+      host.pointer({ type: "up", id: 9, ...at(x - 40) });
+      return who;
+    };
+    const seen: [string, number, number, string][] = [];
+    for (const [w, h, xs] of [
+      [844, 390, [467, 515, 525]],
+      [1280, 720, [420, 467]],
+      [390, 844, [467, 525]],
+    ] as const) {
+      host.resize(w, h);
+      for (const x of xs) seen.push([`${w}x${h}`, Engine.stage.width, x, pressAt(x)]);
+    }
+    expect(seen).toEqual([
+      ["844x390", 1558, 467, "stick"],
+      ["844x390", 1558, 515, "stick"],
+      ["844x390", 1558, 525, "view"],
+      ["1280x720", 1280, 420, "stick"],
+      ["1280x720", 1280, 467, "view"],
+      ["390x844", 1558, 467, "stick"],
+      ["390x844", 1558, 525, "view"],
+    ]);
   }, 60_000);
 });
 

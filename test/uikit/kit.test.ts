@@ -556,8 +556,15 @@ describe("layout and the test hook's description", () => {
     const side = root.addChild(new GGraph());
     side.setXY(1200, 0);
     side.addRelation(root, RelationType.RightRight);
+    // The right three quarters of the root, whatever its width.
+    const share = root.addChild(new GGraph());
+    share.setXY(root.width / 4, 0);
+    share.setSize((root.width * 3) / 4, 10);
+    share.addRelation(root, RelationType.LeftLeftPercent);
+    share.addRelation(root, RelationType.WidthPercent);
     root.setSize(1400, 800);
     expect([g.width, g.height, side.x]).toEqual([1402, 802, 1320]);
+    expect([share.x, share.width, share.height]).toEqual([350, 1050, 10]);
   });
 });
 

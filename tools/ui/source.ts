@@ -112,6 +112,8 @@ export const FILL: RelationDef = { target: "", types: ["size"] };
 export const WIDE: RelationDef = { target: "", types: ["width"] };
 export const RIGHT: RelationDef = { target: "", types: ["right-right"] };
 export const CENTRE: RelationDef = { target: "", types: ["center-center"] };
+/** Keeps its share of the width: its left edge and its width scale with the parent's width. */
+export const SHARE: RelationDef = { target: "", types: ["left-left%", "width%"] };
 
 /**
  * Children of a full window on a stage wider than 1280: full-width ones stretch, the rest keep

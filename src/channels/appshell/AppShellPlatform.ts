@@ -71,13 +71,16 @@ export abstract class AppShellPlatform extends BasePlatform {
     return false;
   }
 
-  /** Decided once, when the home screen is built: the loop then runs for the rest of the run. */
+  /**
+   * Decided once, when the home screen is built: the loop then runs for the rest of the run, on
+   * the runtime's timers, as the windows that pause the game clock are the ones that show ads.
+   */
   override showLoopBanner(): void {
     if (!this.m_bannerLoopTime) return;
     if (this.bannerLoopRegionGate && this.m_isLimitCity) return;
     if (this.beforeShowTime()) return;
     this.showBanner();
-    Engine.timer.loop(this.m_bannerLoopTime * 1000, this, this.showBanner);
+    Engine.host.setInterval(() => this.showBanner(), this.m_bannerLoopTime * 1000);
   }
 
   override showInsert(): void {

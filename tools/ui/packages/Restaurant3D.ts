@@ -10,6 +10,7 @@ import {
   image,
   type PackageSource,
   RIGHT,
+  SHARE,
   type SourceChild,
   type SourceComponent,
   text,
@@ -29,6 +30,8 @@ const NOTES = ["1", "5", "10", "20", "50"];
 const NOTE_COLORS = ["#8fc9a8", "#b38fd6", "#7fb7e6", "#e0a15a", "#6fbf73"];
 const COINS = ["0.01", "0.05", "0.10", "0.25", "0.50"];
 const COIN_COLORS = ["#c98a5a", "#c98a5a", "#c9ced6", "#c9ced6", "#f5c443"];
+/** The stick's share of the HUD's width. */
+const THIRD = 1280 / 3;
 const KEYS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "←"];
 const TOPPINGS = ["choco", "sprinkles", "nuts", "cherry"];
 
@@ -186,12 +189,12 @@ const pkg: PackageSource = {
       height: 720,
       exported: true,
       children: [
-        // The stick's left third: a touch anywhere in it takes the knob.
-        graph("stickZone", [0, 96, 427, 624], "#00000000", { touchable: true }),
+        // The stick's left third of the stage, however wide: a touch anywhere in it takes the knob.
+        graph("stickZone", [0, 96, THIRD, 624], "#00000000", { touchable: true, relations: [SHARE] }),
         comp("joystick", "Game/JoystickWheel", [40, 440, 240, 240], { bind: 1 }),
         comp("timeBar", "DayBar", [430, 28, 420, 34], { bind: 2, value: 100, max: 100, relations: [CENTRE] }),
         // Clear of the stick's left third, so the stick gets its touches.
-        graph("touch", [427, 96, 853, 624], "#00000000", { bind: 3, touchable: true, relations: [WIDE] }),
+        graph("touch", [THIRD, 96, 1280 - THIRD, 624], "#00000000", { bind: 3, touchable: true, relations: [SHARE] }),
         comp("pauseBtn", "Game/BtnPause", [1150, 8, 120, 138], { bind: 4, relations: [RIGHT] }),
         comp("aimAtR", "BtnAim", [1120, 520, 120, 138], { bind: 5, relations: [RIGHT] }),
         comp("aimAtL", "BtnAim", [300, 540, 120, 138], { bind: 6 }),
