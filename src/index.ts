@@ -30,5 +30,5 @@ if (canvas instanceof HTMLCanvasElement) {
   const dpr = bufferPixelRatio(window.devicePixelRatio || 1);
   canvas.width = Math.floor(window.innerWidth * dpr);
   canvas.height = Math.floor(window.innerHeight * dpr);
-  openGlContext(canvas);
+  openGlContext(canvas, dpr);
 }

@@ -4,6 +4,7 @@ import { AdGateMgr } from "./channels/AdGateMgr";
 import { linkChannelScreens } from "./channels/linkScreens";
 import { setTipsShower } from "./core/Tips";
 import { registerScenePreparation } from "./engine/3d/ScenePreparation";
+import { Engine } from "./engine/Engine";
 import { ScreenLinks } from "./ui/ScreenLinks";
 import { TipsWin } from "./ui/TipsWin";
 import { registerUIQueryRoot } from "./uikit";
@@ -22,5 +23,9 @@ export function wireLinks(): void {
         ScreenLinks.Restaurant3DBinder = binder.Restaurant3DBinder;
       },
     );
+  ScreenLinks.warmPhysics = () =>
+    void import("./engine/3d/physics/Rapier")
+      .then((m) => m.Rapier.load())
+      .catch((e: unknown) => Engine.host.warn(`physics: not fetched ahead: ${String(e)}`));
   linkChannelScreens();
 }

@@ -9,8 +9,6 @@ import { TweenSystem } from "./Tween";
 
 type FramePass = { order: number; fn: (dtMs: number) => void };
 
-/** Longest frame the clocks take in one step, so a stalled tab does not jump the game. */
-const MAX_FRAME_MS = 100;
 const FRAME_MS = 1000 / 60;
 
 /**
@@ -32,7 +30,10 @@ export class Engine {
   /** Frames drawn since start. */
   static frame = 0;
   private static passes: FramePass[] = [];
-  private static lastTime = -1;
+  /** Work waiting for a frame to be on the screen: each with the frame it waits to begin. */
+  private static waiting: { frame: number; fn: () => void }[] = [];
+  /** Stamp of the last frame; frames count from the start, so the first covers the wait for it. */
+  private static lastTime = 0;
   private static started = false;
   private static generation = 0;
   private static stopErrorLog: (() => void) | null = null;
@@ -48,8 +49,9 @@ export class Engine {
     Engine.sound = new SoundPlayer(host);
     Engine.storage = host.storage;
     Engine.passes = [];
+    Engine.waiting = [];
     Engine.frame = 0;
-    Engine.lastTime = -1;
+    Engine.lastTime = 0;
     Engine.started = true;
     Engine.stopErrorLog?.();
     Engine.stopErrorLog = onCallbackError((message, error) => host.error(message, error));
@@ -74,6 +76,15 @@ export class Engine {
     return () => {
       Engine.passes = Engine.passes.filter((p) => p !== pass);
     };
+  }
+
+  /**
+   * Runs `fn` once the frame being built now is on the screen: at the start of the frame after
+   * next, as a change made between frames is drawn by the next one. For downloads that must not
+   * hold back what a screen shows first.
+   */
+  static afterShown(fn: () => void): void {
+    Engine.waiting.push({ frame: Engine.frame + 2, fn });
   }
 
   static createHttpRequest(): HttpRequest {
@@ -103,12 +114,29 @@ export class Engine {
   }
 
   private static tick(t: number): void {
-    const dt = Engine.lastTime < 0 ? FRAME_MS : Math.min(MAX_FRAME_MS, Math.max(0, t - Engine.lastTime));
+    // The clocks take the whole time between frames, however slowly they come, so every timer
+    // keeps to real time; the host leaves out the time the game spent in the background.
+    const dt = Math.max(0, t - Engine.lastTime);
     Engine.lastTime = t;
     Engine.frame++;
+    Engine.runWaiting();
     Engine.uiTimer.update(dt);
     Engine.timer.update(dt);
     Engine.runPasses(dt);
+  }
+
+  private static runWaiting(): void {
+    if (Engine.waiting.length === 0) return;
+    const due = Engine.waiting.filter((w) => w.frame <= Engine.frame);
+    if (due.length === 0) return;
+    Engine.waiting = Engine.waiting.filter((w) => w.frame > Engine.frame);
+    for (const w of due) {
+      try {
+        w.fn();
+      } catch (err) {
+        reportCallbackError(w, "work after a frame was shown", err);
+      }
+    }
   }
 
   private static runPasses(dt: number): void {

@@ -6,7 +6,6 @@ const ATTRIBUTES: WebGLContextAttributes = {
   alpha: true,
   depth: true,
   stencil: false,
-  antialias: true,
   premultipliedAlpha: true,
   preserveDrawingBuffer: false,
   powerPreference: "high-performance",
@@ -17,7 +16,16 @@ interface ContextCanvas {
   getContext(kind: "webgl2", attributes: WebGLContextAttributes): unknown;
 }
 
+/**
+ * Multisampling only below 2 drawing-buffer pixels per CSS pixel: at 2 or more an edge's steps
+ * are too fine to see, and four samples a pixel would multiply the cost of the densest buffers.
+ */
+export function multisampled(bufferPixelRatio: number): boolean {
+  return bufferPixelRatio < 2;
+}
+
 /** The canvas's WebGL 2 context: opened now, or the one opened before (a canvas has one). */
-export function openGlContext(canvas: ContextCanvas): WebGL2RenderingContext | null {
-  return (canvas.getContext("webgl2", ATTRIBUTES) as WebGL2RenderingContext | null) ?? null;
+export function openGlContext(canvas: ContextCanvas, bufferPixelRatio: number): WebGL2RenderingContext | null {
+  const attributes = { ...ATTRIBUTES, antialias: multisampled(bufferPixelRatio) };
+  return (canvas.getContext("webgl2", attributes) as WebGL2RenderingContext | null) ?? null;
 }

@@ -1,7 +1,8 @@
 import { type Camera, Color, Matrix4, type Object3D, WebGLRenderer } from "three";
 import { bufferPixelRatio } from "../host/Host";
 import { Engine } from "./Engine";
-import { openGlContext } from "./GlContext";
+import { multisampled, openGlContext } from "./GlContext";
+import { ScaledView, ViewResolution } from "./ViewResolution";
 
 /** Clip space turned a quarter turn clockwise: the stage's right points down the screen. */
 const TURN = new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
@@ -29,17 +30,22 @@ export class Graphics {
   private static layers: RenderLayer[] = [];
   /** Draw calls and triangles of the last frame, summed over layers. */
   static lastFrame = { drawCalls: 0, triangles: 0 };
+  /** How finely the layers drawn inside a UI node (the 3D view) are drawn, following the frame time. */
+  static readonly viewResolution = new ViewResolution();
+  private static scaledView: ScaledView | null = null;
+  private static lastDrawAt = -1;
 
   static init(): void {
     Graphics.layers = [];
+    Graphics.lastDrawAt = -1;
     const canvas = Engine.host.canvas;
     if (!canvas) return;
     // The page's loader may have opened the context already, while the scripts downloaded.
-    const context = openGlContext(canvas as unknown as HTMLCanvasElement) ?? undefined;
+    const context = openGlContext(canvas as unknown as HTMLCanvasElement, Graphics.pixelRatio()) ?? undefined;
     const renderer = new WebGLRenderer({
       canvas,
       context,
-      antialias: true,
+      antialias: multisampled(Graphics.pixelRatio()),
       alpha: false,
       powerPreference: "high-performance",
     });
@@ -108,7 +114,16 @@ export class Graphics {
     renderer.setScissorTest(true);
     try {
       renderer.clear(true, true, false);
-      layer.render(renderer, vp);
+      const k = Graphics.viewResolution.fraction;
+      const width = Math.round(vp.width * k);
+      const height = Math.round(vp.height * k);
+      if (k >= 1 || width < 1 || height < 1) layer.render(renderer, vp);
+      else {
+        Graphics.scaledView ??= new ScaledView();
+        Graphics.scaledView.render(renderer, width, height, () =>
+          layer.render(renderer, { x: 0, y: 0, width, height }),
+        );
+      }
     } finally {
       renderer.setScissorTest(false);
       Graphics.stageViewport(renderer);
@@ -152,6 +167,10 @@ export class Graphics {
   private static draw(): void {
     const r = Graphics.renderer;
     if (!r) return;
+    // Real time between draws, not the game clock's step: a test stepping the clock draws at display rate.
+    const now = Engine.host.now();
+    if (Graphics.lastDrawAt >= 0) Graphics.viewResolution.frame(now - Graphics.lastDrawAt, Graphics.pixelRatio());
+    Graphics.lastDrawAt = now;
     r.info.reset();
     r.setScissorTest(false);
     r.clear(true, true, true);

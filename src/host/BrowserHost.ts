@@ -1,3 +1,4 @@
+import { AwayTime } from "./AwayTime";
 import type {
   AudioBackend,
   AudioVoice,
@@ -155,11 +156,18 @@ export class BrowserHost implements Host {
     window.clearInterval(id);
   }
   startFrames(fn: (timeMs: number) => void): void {
+    const away = new AwayTime(() => performance.now());
+    document.addEventListener("visibilitychange", () =>
+      document.visibilityState === "hidden" ? away.leave() : away.back(),
+    );
+    document.addEventListener("freeze", () => away.leave());
+    document.addEventListener("resume", () => away.back());
     // The next frame is asked for first, so a throw in this frame's work (reported by the page as
     // any uncaught error) does not end the loop.
     const tick = (t: number) => {
       requestAnimationFrame(tick);
-      fn(t);
+      // Stamps count from the page's start: the splash's floor and every clock begin when the page does.
+      fn(away.stamp(t));
     };
     requestAnimationFrame(tick);
   }

@@ -108,6 +108,8 @@ export function seededRandom(seed: number): () => number {
 export class HeadlessHost implements Host {
   readonly kind = "headless" as const;
   static readonly FRAME_MS = 1000 / 60;
+  /** Time between frames: a 60 Hz display's, or longer for a machine too busy to draw at that rate. */
+  frameMs = HeadlessHost.FRAME_MS;
   readonly storage = new MemoryStorage();
   readonly audio: RecordingAudio;
   readonly canvas = null;
@@ -164,7 +166,8 @@ export class HeadlessHost implements Host {
     return id;
   }
   startFrames(fn: (timeMs: number) => void): void {
-    this.frameFns.push(fn);
+    const origin = this.clock;
+    this.frameFns.push((t) => fn(t - origin));
   }
 
   /**
@@ -178,11 +181,10 @@ export class HeadlessHost implements Host {
     while (this.clock < end - 1e-9) {
       // A frame ending a rounding error short of the end ends at it, so advancing by 200 lands on
       // 200 exactly and a timer due there runs.
-      const next = this.clock + HeadlessHost.FRAME_MS;
+      const next = this.clock + this.frameMs;
       const frameEnd = next > end - 1e-6 ? end : next;
       this.runTimersUntil(frameEnd);
       this.clock = frameEnd;
-      // Frame stamps count from the host's start, like a browser's performance clock.
       for (const f of this.frameFns.slice()) {
         try {
           f(this.clock);
@@ -197,7 +199,7 @@ export class HeadlessHost implements Host {
   }
   /** Advances by whole frames. */
   frames(n: number): void {
-    this.advance(n * HeadlessHost.FRAME_MS);
+    this.advance(n * this.frameMs);
   }
   /** Lets pending promise callbacks (file reads, "later turn" answers) run. */
   async settle(rounds = 20): Promise<void> {

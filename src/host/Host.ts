@@ -68,7 +68,12 @@ export interface Host {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
-  /** Calls `fn` once per display frame with the frame's timestamp in ms. */
+  /**
+   * Calls `fn` once per display frame with the frame's timestamp: ms since the host began (a web
+   * page: since it began loading), so the first frame covers all the time before it. Time the game spent in the
+   * background (a hidden or frozen page, a runtime's hide) is left out of the stamps, so the game
+   * does not jump by it when it comes back.
+   */
   startFrames(fn: (timeMs: number) => void): void;
   readonly storage: KeyValueStorage;
   /**

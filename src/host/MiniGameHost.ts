@@ -1,3 +1,4 @@
+import { AwayTime } from "./AwayTime";
 import type {
   AudioBackend,
   AudioVoice,
@@ -227,7 +228,11 @@ export class MiniGameHost implements Host {
     const perf = this.rt.getPerformance?.();
     const units = perfUnitsPerMs(this.runtimeName(), String(this.rt.getSystemInfoSync().platform ?? ""));
     const clock = perf ? millisecondClock(perf, units) : Date;
-    const stamp = () => clock.now();
+    const away = new AwayTime(() => clock.now());
+    this.rt.onHide?.(() => away.leave());
+    this.rt.onShow?.(() => away.back());
+    const origin = clock.now();
+    const stamp = () => away.stamp(clock.now()) - origin;
     const raf = this.g.requestAnimationFrame;
     const next = raf ? (f: () => void) => raf.call(this.g, f) : (f: () => void) => this.g.setTimeout(f, 1000 / 60);
     // Asked for first, so a throw in this frame's work (which the runtime reports to its onError)

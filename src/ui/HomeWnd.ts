@@ -64,7 +64,8 @@ export class HomeWnd extends BaseWnd {
     super.onShow();
     const ui = this.ui;
     const platform = PlatformMgr.PLATFORM;
-    SoundMgr.instance.playMusic("bgm");
+    // The track is a large download: it starts once the home screen is on the screen.
+    Engine.afterShown(() => SoundMgr.instance.playMusic("bgm"));
     if (platform === PlatformType.WX || platform === PlatformType.VivoRpk || platform === PlatformType.TT)
       ui.m_ysBtn.visible = false;
     PlatformMgr.AdSdk!.showNative(AdScene.Other);

@@ -9,6 +9,7 @@ import { LoadingBinder } from "./Loading/LoadingBinder";
 import { UI_Loading } from "./Loading/UI_Loading";
 import { LoadingWnd } from "./LoadingWnd";
 import { PackageLoader } from "./PackageLoader";
+import { ScreenLinks } from "./ScreenLinks";
 import { WindowMgr } from "./WindowMgr";
 
 /** Where the UI packages live. */
@@ -171,7 +172,13 @@ export class LoadingMgr {
     const done = LoadingMgr.loadcomp;
     LoadingMgr.loadcomp = null;
     done?.run();
-    if (done && LoadingMgr.loadpackage) PackageLoader.Preload.Load(PlatformMgr.BasePath + LoadingMgr.loadpackage);
+    const pkg = LoadingMgr.loadpackage;
+    // What the screens after the home screen need comes once it is on the screen, not before it.
+    if (done)
+      Engine.afterShown(() => {
+        if (pkg) PackageLoader.Preload.Load(PlatformMgr.BasePath + pkg);
+        ScreenLinks.warmPhysics?.();
+      });
     if (LoadingMgr.autoClose) LoadingMgr.close();
     Engine.timer.clear(LoadingMgr, LoadingMgr.ProgressLoop);
   }

@@ -34,6 +34,8 @@ export const ScreenLinks = {
    * game waits for it beside the packages and the scene. Null when they are filled at start.
    */
   loadGame: null as (() => Promise<unknown>) | null,
+  /** Starts the physics library's download and start-up, so a game started later need not wait for it. */
+  warmPhysics: null as (() => void) | null,
   /** `Restaurant3DBinder`, run before the game window opens. */
   Restaurant3DBinder: null as { bindAll(): void } | null,
   RestaurantGameWnd: null as WindowClass | null,

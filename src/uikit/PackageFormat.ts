@@ -24,6 +24,8 @@ export interface SpriteDef {
   y: number;
   width: number;
   height: number;
+  /** Every pixel of it is opaque, as the builder found: what it covers need not be drawn. */
+  opaque?: boolean;
 }
 
 export interface AtlasDef {

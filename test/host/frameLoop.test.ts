@@ -21,6 +21,7 @@ function browser(): Rig {
   vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => queue.push(f));
   vi.stubGlobal("window", { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, addEventListener() {} });
   vi.stubGlobal("document", { visibilityState: "visible", addEventListener() {} });
+  // Frame stamps on the page's performance clock, which starts with the page.
   let t = 0;
   return {
     host: new BrowserHost({} as HTMLCanvasElement),

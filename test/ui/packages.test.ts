@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type ComponentDef, decodePackage, type PackageDef } from "../../src/uikit/PackageFormat";
 import { loadSources, orphanAtlases, ROOT, staleFiles } from "../../tools/ui/build";
@@ -114,6 +115,23 @@ describe("atlas pages", () => {
       const page = def.atlases[s.atlas];
       expect(s.x + s.width <= page.width && s.y + s.height <= page.height, s.name).toBe(true);
     }
+  });
+});
+
+describe("opaque sprites", () => {
+  it.each(["Loading", "Game", "VideoBox"])("%s: marked opaque exactly when every pixel on the page is", (name) => {
+    const def = pkg(name);
+    const pages = def.atlases.map((a) => PNG.sync.read(readFileSync(join(ROOT, "res/ui", a.file))));
+    let marked = 0;
+    for (const s of def.sprites) {
+      const page = pages[s.atlas];
+      let opaque = true;
+      for (let y = s.y; opaque && y < s.y + s.height; y++)
+        for (let x = s.x; opaque && x < s.x + s.width; x++) opaque = page.data[(y * page.width + x) * 4 + 3] === 255;
+      expect(s.opaque === true, s.name).toBe(opaque);
+      if (opaque) marked++;
+    }
+    expect(marked).toBeGreaterThan(0);
   });
 });
 

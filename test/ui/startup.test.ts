@@ -54,6 +54,25 @@ describe("the splash and its gate", () => {
     expect(bar()).toBe(100);
   });
 
+  it.each([1000 / 60, 150, 350, 1200])(
+    "ends the splash floor after 3000 ms of real time, within a frame, with frames %d ms apart",
+    async (frameMs) => {
+      const g = startGame();
+      g.host.frameMs = frameMs;
+      const start = g.host.now();
+      let ended = -1;
+      while (ended < 0 && g.host.now() - start < 10_000) {
+        await g.host.run(frameMs, frameMs);
+        if (!LoadingMgr.showAdvice) ended = g.host.now() - start;
+      }
+      expect(ended).toBeGreaterThanOrEqual(3000);
+      expect(ended).toBeLessThan(3000 + frameMs + 1);
+      // The packages were in by then, but on a machine this slow their chain of loads takes frames too.
+      await g.host.run(4 * frameMs, frameMs);
+      expect(g.windows()[0]).toBe("LoadingWnd");
+    },
+  );
+
   it("waits for a Game package that takes 5 s, and opens at its end", async () => {
     const g = startGame({}, {}, (host) => slowFile(host, "Game.bin", () => 5000));
     await g.host.run(4500);

@@ -91,46 +91,30 @@ describe("UI renderer's batches", () => {
 });
 
 describe("UI renderer under a full-screen picture", () => {
-  /** Like fakeCanvas, but reads back the alpha of the picture last drawn into it. */
-  function readableCanvas(width: number, height: number) {
-    let alpha = 0;
-    const ctx: Record<string, unknown> = new Proxy(
-      {
-        measureText: (s: string) => ({ width: s.length * 10 }),
-        drawImage: (src: { alpha?: number }) => {
-          alpha = src.alpha ?? 0;
-        },
-        getImageData: (_x: number, _y: number, w: number, h: number) => ({
-          data: new Uint8ClampedArray(w * h * 4).fill(alpha),
-        }),
-      },
-      { get: (t, k) => (k in t ? (t as Record<string | symbol, unknown>)[k] : () => {}), set: () => true },
-    );
-    return { width, height, getContext: () => ctx } as unknown as OffscreenCanvas;
-  }
-
-  const picture = (url: string, alpha: number, size: [number, number], at: [number, number] = [0, 0]) => {
+  /** A sprite of a package's atlas page, marked opaque or not as the package builder found it. */
+  const picture = (url: string, opaque: boolean, size: [number, number], at: [number, number] = [0, 0]) => {
     const img = GRoot.inst.addChild(new GImage());
-    img.imageUrl = url;
+    const def = { id: url, name: url, atlas: 0, x: 0, y: 0, width: 16, height: 9, ...(opaque ? { opaque } : {}) };
+    img.sprite = { pkg: { atlasUrl: () => url } as unknown as UIPackage, def };
     img.setSize(...size);
     img.setXY(...at);
-    Engine.loader.cacheRes(url, { width: 16, height: 9, source: { width: 16, height: 9, alpha } });
+    Engine.loader.cacheRes(url, { width: 16, height: 9, source: { width: 16, height: 9 } });
     return img;
   };
 
   it.each([
-    ["an opaque picture over the whole stage", 255, [1280, 720], [0, 0], 1, 1],
-    ["one larger than the stage, starting off it", 255, [1400, 800], [-10, -10], 1, 1],
-    ["one with a texel short of opaque", 254, [1280, 720], [0, 0], 1, 9],
-    ["one short of the stage's width", 255, [1279, 720], [0, 0], 1, 9],
-    ["an opaque picture drawn half see-through", 255, [1280, 720], [0, 0], 0.5, 9],
-  ] as const)("below %s, draws %#", (_what, texAlpha, size, at, objAlpha, quads) => {
-    const r = new UIRenderer(readableCanvas);
-    picture("res/cover.png", texAlpha, [...size], [...at]).alpha = objAlpha;
+    ["an opaque picture over the whole stage", true, [1280, 720], [0, 0], 1, 1],
+    ["one larger than the stage, starting off it", true, [1400, 800], [-10, -10], 1, 1],
+    ["one not opaque throughout", false, [1280, 720], [0, 0], 1, 9],
+    ["one short of the stage's width", true, [1279, 720], [0, 0], 1, 9],
+    ["an opaque picture drawn half see-through", true, [1280, 720], [0, 0], 0.5, 9],
+  ] as const)("below %s, draws %#", (_what, opaque, size, at, objAlpha, quads) => {
+    const r = new UIRenderer(fakeCanvas);
+    picture("res/cover.png", opaque, [...size], [...at]).alpha = objAlpha;
     r.rebuild(1);
     expect(r.stats.quads).toBe(quads);
     // What lies above the picture is drawn all the same.
-    picture("res/top.png", 255, [10, 10]);
+    picture("res/top.png", true, [10, 10]);
     r.rebuild(1);
     expect(r.stats.quads).toBe(quads + 1);
   });

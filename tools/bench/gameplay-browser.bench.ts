@@ -3,18 +3,12 @@
 // tenth day against the end of the first, as ratios measured in the same page.
 import type { Page } from "playwright-core";
 import { withBuiltGame } from "./builtGame";
+import { click, startDay, until } from "./gamePage";
 import { report } from "./median";
 
 const DAYS = 10;
 
-const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
 const windows = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__game.windows());
-
-async function click(page: Page, path: string): Promise<void> {
-  await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
-  const r = await page.evaluate((p) => (window as any).__game.ui(p), path);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
 
 /** Heap after a collection, and the renderer's live geometries and textures, in the game. */
 async function figures(page: Page) {
@@ -27,13 +21,7 @@ async function figures(page: Page) {
 
 async function main(): Promise<void> {
   await withBuiltGame("days", async (browser, url) => {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
-    await page.goto(url);
-    await until(page, "window.__game && window.__game.ready === true");
-    await until(page, "window.__game.windows().includes('YinsiWnd')");
-    await click(page, "YinsiWnd/agreeBtn");
-    await click(page, "LoadingWnd/startBtn");
-    await click(page, "HomeWnd/startBtn");
+    const page = await startDay(browser, url);
     type Figures = Awaited<ReturnType<typeof figures>>;
     let first: Figures | null = null;
     let last: Figures | null = null;

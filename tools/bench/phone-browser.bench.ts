@@ -1,9 +1,11 @@
 // Frames per second on a landscape phone screen, 844x390 CSS pixels, at a device pixel ratio of 3
-// against the same screen at a ratio of 1: the home screen and a restaurant day, two pages side
-// by side in one browser, measured in turns so the machine's load falls on both alike.
+// against the same screen at a ratio of 1: the home screen and a restaurant day, one page at a time
+// (each turn on a fresh page, closed before the next opens), in alternating rounds so the machine's
+// load falls on both alike.
 import type { Browser, Page } from "playwright-core";
 import { withBuiltGame } from "./builtGame";
 import { report, reportLoad } from "./median";
+import { framesPerSecond, inTurns } from "./pageTurns";
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -33,42 +35,38 @@ async function phone(browser: Browser, url: string, ratio: number): Promise<Page
   return page;
 }
 
-/** Frames the page draws per second over a stretch of time; a stray tip is closed first. */
-async function fps(page: Page): Promise<number> {
-  const know = await page.evaluate(() => (window as any).__game.ui("GamePopupWnd/know"));
-  if (know?.visible) await page.touchscreen.tap(know.x + know.width / 2, know.y + know.height / 2);
-  // A string, as tsx would wrap a function's inner helpers in names the page does not have.
-  return page.evaluate(`new Promise((done) => {
-    let n = 0;
-    let t0 = -1;
-    const f = (t) => {
-      if (t0 < 0) t0 = t;
-      else n++;
-      if (t - t0 < ${MEASURE_MS}) requestAnimationFrame(f);
-      else done((n * 1000) / (t - t0));
-    };
-    requestAnimationFrame(f);
-  })`) as Promise<number>;
+async function phoneDay(browser: Browser, url: string, ratio: number): Promise<Page> {
+  const page = await phone(browser, url, ratio);
+  await tap(page, "HomeWnd/startBtn");
+  await until(page, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
+  return page;
 }
 
-/** Median of each page's figure over rounds taken in turns. */
-async function sideBySide(pages: Page[]): Promise<number[]> {
-  const runs: number[][] = pages.map(() => []);
-  for (let r = 0; r < ROUNDS; r++) for (const [i, p] of pages.entries()) runs[i].push(await fps(p));
-  return runs.map((xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]);
+/**
+ * Frames the page draws per second over a stretch of time, after a second for the 3D view's
+ * resolution to settle to the frame time; a stray tip is closed first.
+ */
+async function fps(page: Page): Promise<number> {
+  await framesPerSecond(page, 1000);
+  const know = await page.evaluate(() => (window as any).__game.ui("GamePopupWnd/know"));
+  if (know?.visible) await page.touchscreen.tap(know.x + know.width / 2, know.y + know.height / 2);
+  return framesPerSecond(page, MEASURE_MS);
 }
 
 async function main(): Promise<void> {
   await withBuiltGame("phone", async (browser, url) => {
-    const pages: Page[] = [];
-    for (const ratio of RATIOS) pages.push(await phone(browser, url, ratio));
     reportLoad("phone");
-    const home = await sideBySide(pages);
-    for (const p of pages) {
-      await tap(p, "HomeWnd/startBtn");
-      await until(p, "window.__game.windows().includes('RestaurantGameWnd') && !!window.__game.scene('leader')");
-    }
-    const day = await sideBySide(pages);
+    const home = await inTurns(
+      RATIOS.map((ratio) => () => phone(browser, url, ratio)),
+      ROUNDS,
+      fps,
+    );
+    const day = await inTurns(
+      RATIOS.map((ratio) => () => phoneDay(browser, url, ratio)),
+      ROUNDS,
+      fps,
+    );
+    reportLoad("phone");
     RATIOS.forEach((ratio, i) => {
       report(`phone.fps_home_dpr${ratio}`, home[i], "fps");
       report(`phone.fps_day_dpr${ratio}`, day[i], "fps");

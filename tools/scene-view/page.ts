@@ -1,5 +1,14 @@
 // A page that shows the restaurant scene through our engine layer alone, for browser tests
 // and benchmarks: it loads the scene, switches cameras and measures frames, as window.view.
+import {
+  DirectionalLight,
+  type HemisphereLight,
+  type Material,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Object3D,
+} from "three";
+import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { type Camera, Scene3D, type Sprite3D } from "../../src/engine/3d";
 import { Engine } from "../../src/engine/Engine";
 import { Graphics } from "../../src/engine/Graphics";
@@ -28,10 +37,49 @@ function median(xs: number[]): number {
 
 const gl = () => Graphics.renderer?.getContext() as WebGL2RenderingContext;
 
+/** The lights the scene had when it was drawn with physically based materials, beside its sun. */
+const EARLIER_FILL_LIGHTS: [number, number, [number, number, number]][] = [
+  [0xeef3ff, 1.4, [-5, 3, 6]],
+  [0xfff1e0, 1.2, [4, 3, -6]],
+  [0xfff8ee, 0.9, [1, -6, 2]],
+];
+
+/**
+ * Draws the loaded scene as the game drew it before it took Lambert materials: the file's physically
+ * based materials, and four directional lights in place of the sun and the sky light.
+ */
+async function earlierLook(s: Scene3D, url: string): Promise<void> {
+  const bytes = await (await fetch(url)).arrayBuffer();
+  const base = url.slice(0, url.lastIndexOf("/") + 1);
+  const file = await new GLTFLoader().parseAsync(bytes, base);
+  const byName = new Map<string, Material>();
+  file.scene.traverse((o) => {
+    const m = (o as Mesh).material as MeshStandardMaterial | undefined;
+    if (m?.isMeshStandardMaterial) byName.set(m.name, m);
+  });
+  const root = s.object as Object3D;
+  const sky: HemisphereLight[] = [];
+  root.traverse((o) => {
+    if ((o as HemisphereLight).isHemisphereLight) sky.push(o as HemisphereLight);
+    const mesh = o as Mesh;
+    if (!mesh.isMesh) return;
+    const swap = (m: Material) => byName.get(m.name) ?? m;
+    mesh.material = Array.isArray(mesh.material) ? mesh.material.map(swap) : swap(mesh.material);
+  });
+  for (const l of sky) l.removeFromParent();
+  for (const [color, intensity, from] of EARLIER_FILL_LIGHTS) {
+    const light = new DirectionalLight(color, intensity);
+    light.position.set(...from);
+    root.add(light);
+  }
+}
+
 (window as unknown as { view: unknown }).view = {
   errors,
-  async load(url: string): Promise<boolean> {
+  /** `earlier`: drawn as the game drew the scene before it took Lambert materials. */
+  async load(url: string, earlier = false): Promise<boolean> {
     scene = await Scene3D.load(url);
+    if (scene && earlier) await earlierLook(scene, url);
     if (scene) scene.displayed = true;
     return scene !== null;
   },

@@ -97,11 +97,8 @@ function lights(): THREE.Object3D {
     light.lookAt(0, 0, 0);
     group.add(light);
   };
-  // no ambient light in glTF: four directions light every face, the last one the ceiling from below
+  // The one sun; the engine adds a sky light for the faces the sun does not reach (glTF has no ambient light).
   add("sun", 0xfff6e8, 2.6, [2, 10, 4]);
-  add("front", 0xeef3ff, 1.4, [-5, 3, 6]);
-  add("back", 0xfff1e0, 1.2, [4, 3, -6]);
-  add("bounce", 0xfff8ee, 0.9, [1, -6, 2]);
   return group;
 }
 

@@ -79,9 +79,10 @@ function packGroup(packageName: string, input: SpriteIn[], firstPage: number, la
     const width = Math.ceil(bin.width);
     const height = Math.ceil(bin.height);
     const parts: string[] = [];
+    const placed: SpriteDef[] = [];
     for (const r of bin.rects) {
       const s = r.data as (typeof sized)[number];
-      sprites.push({ id: s.id, name: s.name, atlas: page, x: r.x, y: r.y, width: s.w, height: s.h });
+      placed.push({ id: s.id, name: s.name, atlas: page, x: r.x, y: r.y, width: s.w, height: s.h });
       parts.push(
         `<svg x="${r.x}" y="${r.y}" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.art.width} ${s.art.height}" preserveAspectRatio="none">${scopeIds(s.art.body, s.id)}</svg>`,
       );
@@ -89,6 +90,8 @@ function packGroup(packageName: string, input: SpriteIn[], firstPage: number, la
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join("")}</svg>`;
     const img = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render();
     const pixels = unpremultiply(img.pixels);
+    // The palette keeps opaque pixels opaque, so what is opaque here is opaque on the page.
+    for (const d of placed) sprites.push(opaqueAt(pixels, img.width, d) ? { ...d, opaque: true } : d);
     const indexed = encodeIndexedPng(img.width, img.height, pixels);
     // Full colour only as the fallback for a page the palette would not make smaller: one filter choice is enough.
     const full = encodePng(img.width, img.height, pixels, [ADAPTIVE]);
@@ -98,6 +101,12 @@ function packGroup(packageName: string, input: SpriteIn[], firstPage: number, la
   });
   sprites.sort((a, b) => (a.id < b.id ? -1 : 1));
   return { atlases, sprites, pages };
+}
+
+function opaqueAt(pixels: Uint8Array, pageWidth: number, r: SpriteDef): boolean {
+  for (let y = r.y; y < r.y + r.height; y++)
+    for (let x = r.x; x < r.x + r.width; x++) if (pixels[(y * pageWidth + x) * 4 + 3] !== 255) return false;
+  return true;
 }
 
 /** Gradient ids are local to a sprite's art; on a shared page they must not clash. */

@@ -1,7 +1,5 @@
 import {
   type AnimationClip,
-  DirectionalLight,
-  HemisphereLight,
   type Material,
   type Mesh,
   type Object3D,
@@ -18,6 +16,7 @@ import type { Handler } from "../Handler";
 import type { NodeExtras } from "../scene/SceneExtras";
 import { Animator, AnimatorState } from "./Animator";
 import { Camera } from "./Camera";
+import { addSceneLights, useLambertMaterials } from "./Lighting";
 import { ColliderShape } from "./physics/ColliderShape";
 import { PhysicsCollider } from "./physics/PhysicsCollider";
 import { PhysicsSimulation } from "./physics/PhysicsSimulation";
@@ -59,46 +58,85 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
     this._scene = this;
     this._transformMoved(this);
     this.physicsSimulation = new PhysicsSimulation(Rapier.module, this);
-    Engine.timer.frameLoop(1, this, this.frame);
   }
 
   /**
-   * Loads a scene file (glTF binary) into a fresh instance. A missing or broken file
-   * is logged and answers null; `complete` hears the scene or null.
+   * Loads a scene file (glTF binary) into a fresh instance, or takes the one `prepare` made of it.
+   * A missing or broken file is logged and answers null; `complete` hears the scene or null.
    */
   static async load(url: string, complete: Handler | null = null): Promise<Scene3D | null> {
-    let scene: Scene3D | null = null;
     const ahead = prepared.get(url);
     prepared.delete(url);
-    try {
-      await Rapier.load();
-      const gltf = await (ahead ?? readGltf(url));
-      scene = new Scene3D();
-      scene.build(gltf);
-    } catch (e) {
-      scene?.destroy();
-      scene = null;
-      Engine.host.error(`scene: cannot load ${url}: ${e instanceof Error ? e.message : String(e)}`);
+    let scene = ahead ? await ahead : null;
+    if (!scene) {
+      try {
+        scene = await Scene3D.make(url);
+      } catch (e) {
+        scene = null;
+        Engine.host.error(`scene: cannot load ${url}: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
+    // Its frames begin now: a scene made ahead waits, still, until the game takes it.
+    if (scene) Engine.timer.frameLoop(1, scene, scene.frame);
     complete?.runWith(scene);
     return scene;
   }
 
+  private static async make(url: string): Promise<Scene3D> {
+    await Rapier.load();
+    const gltf = await readGltf(url);
+    const scene = new Scene3D();
+    try {
+      scene.build(gltf);
+    } catch (e) {
+      scene.destroy();
+      throw e;
+    }
+    return scene;
+  }
+
   /**
-   * Starts the physics library and parses a scene file ahead of its load, which then takes the
-   * parsed file instead of parsing it again. Answers whether both are ready; a failure is logged.
+   * Makes the next load of a scene file quick: starts the physics library, and builds the scene
+   * ahead with its colliders in the physics world and its shaders compiled and its meshes and
+   * textures on the GPU, the work the first frame drawing it would otherwise do. Answers whether
+   * it is ready; a failure is logged, and the load then tries afresh.
    */
   static prepare(url: string): Promise<boolean> {
-    const gltf = readGltf(url);
-    prepared.set(url, gltf);
-    return Promise.all([Rapier.load(), gltf]).then(
-      () => true,
+    // One made before and not taken gives way: the file may have changed since.
+    void prepared.get(url)?.then((old) => old?.destroy());
+    const ahead = Scene3D.make(url).then(
+      (scene) => {
+        scene.warmUp();
+        return scene;
+      },
       (e: unknown) => {
-        if (prepared.get(url) === gltf) prepared.delete(url);
         Engine.host.error(`scene: cannot prepare ${url}: ${e instanceof Error ? e.message : String(e)}`);
-        return false;
+        return null;
       },
     );
+    prepared.set(url, ahead);
+    return ahead.then((scene) => {
+      if (!scene && prepared.get(url) === ahead) prepared.delete(url);
+      return scene !== null;
+    });
+  }
+
+  private warmUp(): void {
+    this.updateTransforms();
+    this.physicsSimulation.prime();
+    const r = Graphics.renderer;
+    const camera = this.currentCamera;
+    if (!r || !camera) return;
+    camera.sync();
+    const scene = this.object as Scene;
+    scene.updateMatrixWorld();
+    r.compile(scene, camera.camera);
+    scene.traverse((o) => {
+      const m = o as Mesh;
+      if (!m.isMesh) return;
+      for (const mat of [m.material].flat() as Material[])
+        for (const v of Object.values(mat)) if ((v as Texture)?.isTexture) r.initTexture(v as Texture);
+    });
   }
 
   /** The scene drawn last that is still alive, or null (the one the test hook looks at). */
@@ -284,8 +322,9 @@ export class Scene3D extends Sprite3D implements SceneLike, RenderLayer {
       if (s) made.push(s);
       else this.object.add(o);
     }
-    if (lights === 0) addDefaultLights(this.object);
+    addSceneLights(this.object, lights > 0);
     for (const s of made) this.addChild(s);
+    useLambertMaterials(this.object);
   }
 }
 
@@ -327,13 +366,6 @@ function wrapNode(o: Object3D, parser: GLTFParser, clips: Map<string, AnimationC
   return s;
 }
 
-function addDefaultLights(root: Object3D): void {
-  const sky = new HemisphereLight(0xffffff, 0x8a7f70, 2.2);
-  const sun = new DirectionalLight(0xffffff, 1.6);
-  sun.position.set(4, 10, 6);
-  root.add(sky, sun);
-}
-
 function collectGpu(root: Object3D): { dispose(): void }[] {
   const out = new Set<{ dispose(): void }>();
   root.traverse((o) => {
@@ -348,8 +380,8 @@ function collectGpu(root: Object3D): { dispose(): void }[] {
   return [...out];
 }
 
-/** Scene files parsed ahead of their load, each taken by the next load of its address. */
-const prepared = new Map<string, Promise<GLTF>>();
+/** Scenes made ahead of their load, each taken by the next load of its address (null: making it failed). */
+const prepared = new Map<string, Promise<Scene3D | null>>();
 
 async function readGltf(url: string): Promise<GLTF> {
   const bytes: ArrayBuffer | null = await Engine.loader.fetch(url, "arraybuffer");

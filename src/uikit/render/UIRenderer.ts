@@ -142,8 +142,6 @@ export class UIRenderer implements RenderLayer {
   private readonly asked = new Set<string>();
   private readonly colors = new Map<string, RGBA>();
   private readonly warned = new Set<string>();
-  /** Whether a region of a texture is opaque throughout, by texture and region. */
-  private readonly opaque = new Map<Texture, Map<string, boolean>>();
   private stamp = -1;
   private scale = 0;
   private waiting = false;
@@ -308,7 +306,7 @@ export class UIRenderer implements RenderLayer {
       color,
       alpha,
       texture: tex,
-      covers: color.a * alpha >= 1 && this.coversStage(m, img.width, img.height) && this.isOpaque(tex, r),
+      covers: color.a * alpha >= 1 && img.sprite?.def.opaque === true && this.coversStage(m, img.width, img.height),
     });
   }
 
@@ -319,40 +317,6 @@ export class UIRenderer implements RenderLayer {
   private rectCoversStage(r: Rect): boolean {
     const s = Engine.stage;
     return r.x <= 0 && r.y <= 0 && r.x + r.width >= s.width && r.y + r.height >= s.height;
-  }
-
-  /** Read once per region from the texture's canvas; anything unreadable counts as see-through. */
-  private isOpaque(tex: Texture, r: { x: number; y: number; width: number; height: number }): boolean {
-    let regions = this.opaque.get(tex);
-    if (!regions) {
-      regions = new Map();
-      this.opaque.set(tex, regions);
-    }
-    const key = `${r.x},${r.y},${r.width},${r.height}`;
-    let known = regions.get(key);
-    if (known === undefined) {
-      known = false;
-      try {
-        const canvas = tex.image as OffscreenCanvas;
-        const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D | null;
-        const x = Math.floor(r.x);
-        const y = Math.floor(r.y);
-        const data = ctx?.getImageData(x, y, Math.ceil(r.x + r.width) - x, Math.ceil(r.y + r.height) - y)?.data;
-        if (data && data.length > 0) {
-          known = true;
-          for (let i = 3; i < data.length; i += 4) {
-            if (data[i] !== 255) {
-              known = false;
-              break;
-            }
-          }
-        }
-      } catch {
-        known = false;
-      }
-      regions.set(key, known);
-    }
-    return known;
   }
 
   private addGraph(g: GGraph, m: Matrix, alpha: number, ps: number): void {

@@ -155,6 +155,11 @@ export class PhysicsSimulation {
     );
   }
 
+  /** @internal puts every collider into the world now, the costly part of a world's first step. */
+  prime(): void {
+    this.refresh();
+  }
+
   /** Brings the world up to date with the scene so that a query sees what is on screen now. */
   private refresh(): void {
     this.root.updateTransforms();
