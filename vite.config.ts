@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { patchedLibrary, WASM_FILE } from "./tools/runtimes/physics";
+import { patchedLibrary, WASM_FILE } from "./tools/runtimes/physics.ts";
 
 // The game reads its data files by path at run time (UI packages, ad configuration,
 // the scene sub-package), so they ship beside the bundle as they are.

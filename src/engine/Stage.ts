@@ -7,8 +7,9 @@ export const MAX_STAGE_ASPECT = 2.2;
 /**
  * The stage: a landscape design size, scaled to fit the viewport with its aspect kept and
  * centred. On a screen wider than the design it keeps the design height and widens with the
- * screen, up to `MAX_STAGE_ASPECT`; on a narrower one it is letterboxed. On a portrait viewport
- * it turns a quarter turn clockwise to fill it: its top edge lies along the screen's right side.
+ * screen, up to `MAX_STAGE_ASPECT`; on a narrower one it is letterboxed. On a screen held
+ * upright (see `Host.turnsPortrait`) it turns a quarter turn clockwise to fill it: its top edge
+ * lies along the screen's right side. A desktop window taller than wide letterboxes it upright.
  * Positions on it are in stage units.
  */
 export class Stage extends EventDispatcher {
@@ -57,7 +58,7 @@ export class Stage extends EventDispatcher {
     const { width, height } = this.host.viewportSize();
     this.viewportWidth = width;
     this.viewportHeight = height;
-    this.turned = height > width && this.designWidth > this.designHeight;
+    this.turned = height > width && this.designWidth > this.designHeight && this.host.turnsPortrait();
     const frameW = this.turned ? height : width;
     const frameH = this.turned ? width : height;
     const design = this.designWidth / this.designHeight;

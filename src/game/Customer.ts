@@ -37,7 +37,8 @@ export interface CustomerBody {
 export interface OrderBubble {
   title: string;
   visible: boolean;
-  setXY(x: number, y: number): void;
+  /** Places it over the diner; `depth` is the diner's distance from the camera. */
+  setXY(x: number, y: number, depth: number): void;
   /** Page 1 of the bubble's controller: the text alone. */
   textOnly(): void;
   dispose(): void;
@@ -192,7 +193,7 @@ export class Customer {
       const at = this.p.projectTip();
       if (at && at.w >= 0) {
         bubble.visible = true;
-        bubble.setXY(at.x, at.y);
+        bubble.setXY(at.x, at.y, at.w);
       } else bubble.visible = false;
     }
   }

@@ -6,6 +6,7 @@ import { Pool } from "../engine/Pool";
 import type { UI_GameHud } from "../ui/Restaurant3D/UI_GameHud";
 import type { UI_TimerLabel } from "../ui/Restaurant3D/UI_TimerLabel";
 import { UIPackage } from "../uikit";
+import { anchorOverlay } from "./DeskOverlays";
 
 const DESKS = 4;
 
@@ -21,6 +22,8 @@ export function addDeskLabels(hud: UI_GameHud, labels: UI_TimerLabel[], create: 
   for (let i = 0; i < DESKS; i++) {
     const label = Pool.getItemByCreateFun(GameUtils.CREATE_TIMER_UI, create);
     label.visible = false;
+    // Named by its desk, so a test can find it.
+    label.name = `countdown${i}`;
     hud.addChild(label);
     labels.push(label);
   }
@@ -38,7 +41,7 @@ export function placeDeskLabels(
     const label = labels[i];
     const p = plate?.active && cam ? cam.worldToStagePoint(plate.transform.position, out) : null;
     label.visible = p !== null && p.w >= 0;
-    if (p && label.visible) label.setXY(p.x, p.y);
+    if (p && label.visible) anchorOverlay(label, p.x, p.y, p.w);
   }
 }
 

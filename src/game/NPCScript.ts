@@ -19,6 +19,7 @@ import { UI_IceCreamIcon } from "../ui/Restaurant3D/UI_IceCreamIcon";
 import { UI_NpcFoodBubble } from "../ui/Restaurant3D/UI_NpcFoodBubble";
 import type { GComponent } from "../uikit";
 import { Customer, type CustomerBody, type OrderBubble } from "./Customer";
+import { anchorOverlay } from "./DeskOverlays";
 import type { FoodInfo } from "./FoodInfo";
 import { AnimName } from "./RestaurantNames";
 import type { SceneNode } from "./SceneNode";
@@ -52,8 +53,8 @@ class Bubble implements OrderBubble {
   set visible(v: boolean) {
     this.view.visible = v;
   }
-  setXY(x: number, y: number): void {
-    this.view.setXY(x, y);
+  setXY(x: number, y: number, depth: number): void {
+    anchorOverlay(this.view, x, y, depth);
   }
   textOnly(): void {
     this.view.m_onlyText.selectedIndex = 1;

@@ -14,6 +14,7 @@ import { createCoin, dropCoins } from "./Coins";
 import { createNPC } from "./CustomerArrival";
 import { DayLoop } from "./DayLoop";
 import { addDeskLabels, createTimerLabel, placeDeskLabels, showPlate } from "./DeskLabels";
+import { layoutDeskOverlays } from "./DeskOverlays";
 import type { GameWindowHost } from "./GameWindowHost";
 import type { Joystick } from "./Joystick";
 import { createFood, setUpScene, tearDownScene } from "./RestaurantScene";
@@ -27,6 +28,8 @@ export type { GameWindowHost } from "./GameWindowHost";
 
 export const TIP_TEXT = "顾客头顶的气泡是他的点单，做好后对准顾客或餐桌上的盘子交给他，吃完记得到收银台结账哦";
 const TICK_MS = 1000;
+/** Frame pass of the overlay layout: before drawing (1000). */
+const OVERLAY_PASS = 900;
 
 /**
  * One restaurant day: its state, the day loop and the day's start and end. The game window
@@ -68,6 +71,8 @@ export class RestaurantGame {
   private shown = false;
   /** Counts scene loads, so a load that arrives after its day ended is thrown away. */
   private loadGeneration = 0;
+  /** Ends the per-frame layout of the bubbles and countdowns. */
+  private stopOverlays: (() => void) | null = null;
 
   constructor(
     readonly view: UI_RestaurantGameWnd,
@@ -120,6 +125,10 @@ export class RestaurantGame {
   onShow(): void {
     this.shown = true;
     this.listen(true);
+    // After every script placed its bubble this frame, before the frame is drawn.
+    this.stopOverlays = Engine.onFrame(OVERLAY_PASS, () =>
+      layoutDeskOverlays(this.view.m_sceneUI, this.view.m_gameUI, this.labels),
+    );
     this.cash.cashNPC = null;
     this.view.m_change.selectedIndex = 0;
     this.initGame();
@@ -233,6 +242,8 @@ export class RestaurantGame {
     if (!this.shown) return;
     this.shown = false;
     this.listen(false);
+    this.stopOverlays?.();
+    this.stopOverlays = null;
     this.CanControl = false;
     this.host.showInsert();
     this.stopMove();

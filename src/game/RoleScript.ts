@@ -116,8 +116,14 @@ export class RoleScript extends Script3D {
   getCamera(): Camera {
     return this.camera;
   }
+  /**
+   * The role's own view on or off. While off another camera shows the scene (the till's), so the
+   * body and the rig with what it carries are not drawn either: they hang right by that camera.
+   */
   setCamera(on: boolean): void {
     this.camera.enableRender = on;
+    this.role.active = on;
+    this.view.active = on;
   }
 
   setAim(target: Sprite3D | null): void {

@@ -205,6 +205,10 @@ export class BrowserHost implements Host {
   viewportSize() {
     return { width: window.innerWidth, height: window.innerHeight };
   }
+  turnsPortrait(): boolean {
+    // A phone or tablet's main pointer is a finger; a desktop's is a mouse, even with a touch screen beside it.
+    return window.matchMedia?.("(pointer: coarse)").matches ?? navigator.maxTouchPoints > 0;
+  }
   devicePixelRatio(): number {
     return window.devicePixelRatio || 1;
   }

@@ -85,6 +85,8 @@ export interface HeadlessOptions {
   /** Deterministic random source; a seeded generator by default. */
   seed?: number;
   viewport?: { width: number; height: number };
+  /** What the screen is played with: a touch screen (the default) turns the stage when held upright. */
+  pointer?: "touch" | "mouse";
 }
 
 /** Mulberry32: small, fast, good enough for game randomness in tests. */
@@ -126,6 +128,7 @@ export class HeadlessHost implements Host {
   private nextId = 1;
   private readonly root: string;
   private viewport: { width: number; height: number };
+  private readonly pointerKind: "touch" | "mouse";
   private resizeFns: (() => void)[] = [];
   private pointerFns: ((e: PointerInput) => void)[] = [];
   private keyFns: ((e: { type: "down" | "up"; key: string }) => void)[] = [];
@@ -138,6 +141,7 @@ export class HeadlessHost implements Host {
     this.root = opts.root ?? resolve(import.meta.dirname, "../..");
     this.random = seededRandom(opts.seed ?? 1);
     this.viewport = opts.viewport ?? { width: 1280, height: 720 };
+    this.pointerKind = opts.pointer ?? "touch";
     this.audio = new RecordingAudio(this);
   }
 
@@ -275,6 +279,9 @@ export class HeadlessHost implements Host {
 
   viewportSize() {
     return { ...this.viewport };
+  }
+  turnsPortrait(): boolean {
+    return this.pointerKind === "touch";
   }
   devicePixelRatio(): number {
     return 1;

@@ -89,6 +89,11 @@ export interface Host {
   readonly canvas: HTMLCanvasElement | null;
   /** Size of the area the stage fits into, in CSS pixels. */
   viewportSize(): { width: number; height: number };
+  /**
+   * Whether a viewport taller than wide is a screen held upright, which the landscape stage
+   * turns to fill (a touch screen, a runtime), rather than a desktop window it fits into.
+   */
+  turnsPortrait(): boolean;
   /** The screen's own ratio of device to CSS pixels (placing native views goes by it). */
   devicePixelRatio(): number;
   onResize(fn: () => void): void;

@@ -328,6 +328,9 @@ export class MiniGameHost implements Host {
   viewportSize() {
     return { width: this.info.windowWidth ?? 1280, height: this.info.windowHeight ?? 720 };
   }
+  turnsPortrait(): boolean {
+    return true;
+  }
   devicePixelRatio(): number {
     return this.info.pixelRatio || 1;
   }

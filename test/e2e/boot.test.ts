@@ -11,9 +11,19 @@ afterAll(async () => {
 });
 
 describe("web build boots", () => {
-  it("starts the engine on a live WebGL canvas with no errors", async () => {
-    const page = await openPage(browser, inject("baseUrl"));
+  it("starts the engine on a live WebGL canvas with no errors, and asks for no file that is not there", async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await ctx.newPage();
+    const logged: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") logged.push(`${m.text()} ${m.location().url}`);
+    });
+    await page.goto(inject("baseUrl"));
     await page.waitForFunction(() => (window as any).__game?.ready === true, null, { timeout: 30_000 });
+    // The start window is up once every file of the start is in.
+    await page.waitForFunction(() => (window as any).__game.windows().includes("LoadingWnd"), null, {
+      timeout: 30_000,
+    });
     const info = await page.evaluate(() => {
       const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
       const gl = c.getContext("webgl2") ?? c.getContext("webgl");
@@ -22,6 +32,8 @@ describe("web build boots", () => {
     expect(info.gl).toBe(true);
     expect(info.w).toBeGreaterThan(0);
     expect(info.errors).toEqual([]);
+    expect(logged).toEqual([]);
+    await ctx.close();
   });
 
   it.each([

@@ -95,6 +95,27 @@ describe("the stage on a portrait viewport", () => {
     expect(Engine.stage.toViewport(0, 0)).toEqual({ x: expect.closeTo(TOP), y: 0 });
   });
 
+  it.each([
+    // viewport, turned on a touch screen, fitted upright in a desktop window played with a mouse
+    [600, 900],
+    [390, 844],
+    [768, 1024],
+  ])("a %sx%s desktop window fits and centres the stage upright; a touch screen turns it", (w, h) => {
+    Engine.start(new HeadlessHost({ viewport: { width: w, height: h }, pointer: "mouse" }));
+    const s = Engine.stage;
+    const scale = w / 1280;
+    expect([s.turned, s.width, s.scale]).toEqual([false, 1280, expect.closeTo(scale)]);
+    expect(s.screenRect()).toEqual({
+      x: 0,
+      y: expect.closeTo((h - 720 * scale) / 2),
+      width: w,
+      height: expect.closeTo(720 * scale),
+    });
+    expect(s.toStage(w / 2, h / 2)).toEqual({ x: expect.closeTo(640), y: expect.closeTo(360) });
+    Engine.start(new HeadlessHost({ viewport: { width: w, height: h }, pointer: "touch" }));
+    expect(Engine.stage.turned).toBe(true);
+  });
+
   it("narrows again on a 16:9 screen", () => {
     const host = new HeadlessHost({ viewport: { width: 844, height: 390 } });
     Engine.start(host);

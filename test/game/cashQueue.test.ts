@@ -1,18 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { FoodMgr } from "../../src/game/FoodMgr";
-import type { SceneNode } from "../../src/game/SceneNode";
-import { startDay, unpaidWatch } from "./restaurant";
-
-/** A cola cup: the plain cola takes any container, so every order it is handed is accepted. */
-const cup = (): SceneNode => ({
-  name: "kele",
-  active: true,
-  parent: null,
-  numChildren: 0,
-  getChildAt: () => null,
-  getChildByName: () => null,
-});
+import { cup, startDay, unpaidWatch } from "./restaurant";
 
 describe("served customers at the cash point", () => {
   it.each([

@@ -12,6 +12,7 @@ import type { Customer } from "../../src/game/Customer";
 import { FoodMgr } from "../../src/game/FoodMgr";
 import { NPCScript } from "../../src/game/NPCScript";
 import { RestaurantGame } from "../../src/game/RestaurantGame";
+import type { SceneNode } from "../../src/game/SceneNode";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
 import { GameBinder } from "../../src/ui/Game/GameBinder";
 import { Restaurant3DBinder } from "../../src/ui/Restaurant3D/Restaurant3DBinder";
@@ -167,3 +168,13 @@ export function unpaidWatch(d: Awaited<ReturnType<typeof startDay>>) {
     },
   };
 }
+
+/** A cola cup: the plain cola takes any container, so every order it is handed is accepted. */
+export const cup = (): SceneNode => ({
+  name: "kele",
+  active: true,
+  parent: null,
+  numChildren: 0,
+  getChildAt: () => null,
+  getChildByName: () => null,
+});

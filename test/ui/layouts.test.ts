@@ -113,3 +113,14 @@ describe("touch targets", () => {
     expect(small).toEqual([]);
   });
 });
+
+describe("the home screen", () => {
+  it.each([1280, 1558, 1584])("on a %s-unit stage the title and the start button stand at its centre", (width) => {
+    const home = UIPackage.createObject("Game", "HomeWnd") as GComponent;
+    home.setSize(width, 720);
+    for (const name of ["title", "startBtn"]) {
+      const b = box(home.getChild(name) as GObject);
+      expect(b.x + b.width / 2, name).toBeCloseTo(width / 2, 0);
+    }
+  });
+});

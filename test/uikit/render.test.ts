@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DynamicAtlas } from "../../src/uikit/render/DynamicAtlas";
+import { DynamicAtlas, MAX_GROWN_PAGES } from "../../src/uikit/render/DynamicAtlas";
 import { layoutText, wrapLines } from "../../src/uikit/render/Painter";
 
 /** A 2D context that only counts what is painted: Node has no canvas. */
@@ -36,6 +36,16 @@ describe("dynamic atlas", () => {
     atlas.reset();
     expect(atlas.get("c", 30, 20, paint)).not.toBeNull();
     expect(atlas.white.w).toBe(4);
+  });
+
+  it("grows a page at a time, up to its limit", () => {
+    const atlas = new DynamicAtlas(fakeCanvas, () => {}, 64, 1);
+    const paint = () => {};
+    expect(atlas.get("a", 60, 60, paint)).toBeNull();
+    expect(atlas.grow()).toBe(true);
+    expect(atlas.get("a", 60, 60, paint)?.page).toBe(1);
+    while (atlas.grow());
+    expect(atlas.maxPages).toBe(MAX_GROWN_PAGES);
   });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { HeadlessHost } from "../../src/host/HeadlessHost";
-import { type GComponent, GGraph, GImage, GRoot, type GTextField, type HeldLayer, UIPackage } from "../../src/uikit";
+import { type GComponent, GGraph, GImage, GRoot, GTextField, type HeldLayer, UIPackage } from "../../src/uikit";
 import { UIRenderer } from "../../src/uikit/render/UIRenderer";
 import { addFixtures } from "./fixture";
 
@@ -67,6 +67,26 @@ describe("UI renderer's batches", () => {
       expect(renderer.stats.quads).toBe(9);
     }
     expect(host.logs.filter((l) => l.includes("do not all fit"))).toEqual([]);
+  });
+
+  it.each([
+    // texts shown, their size, the scale they are painted at
+    ["more texts than four pages hold", 40, [500, 500], 1],
+    ["a large screen's texts", 60, [300, 200], 1.6],
+    ["a text larger than a texture can be", 1, [5000, 120], 1],
+    ["a whole-stage text on a very large screen", 1, [1280, 720], 4],
+  ] as const)("draws every text on screen: %s", (_, n, [w, h], ps) => {
+    const base = renderer.stats.quads;
+    renderer.rebuild(ps);
+    const own = renderer.stats.quads - base;
+    for (let i = 0; i < n; i++) {
+      const t = GRoot.inst.addChild(new GTextField());
+      t.setSize(w, h);
+      t.text = `text ${i}`;
+    }
+    renderer.rebuild(ps);
+    expect(renderer.stats.quads - base - own).toBe(n);
+    expect(host.logs.filter((l) => l.startsWith("ui:") || l.includes("not drawn"))).toEqual([]);
   });
 });
 

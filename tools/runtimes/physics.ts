@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { build, type Plugin } from "esbuild";
-import { WASM_FILE } from "./physicsModule";
+import { WASM_FILE } from "./physicsModule.ts";
 
 export { WASM_FILE };
 

@@ -27,10 +27,13 @@ const PAD = 2;
 
 export type CanvasMaker = (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas;
 
+/** Pages an atlas grows to at most: a frame's texts fill that many only on a very large screen. */
+export const MAX_GROWN_PAGES = 16;
+
 /**
  * Pages of a 2D canvas that text and shapes are painted into once, keyed by what they show,
  * so the whole UI draws from a few textures. When every page is full the caller resets it
- * and paints again what the frame needs.
+ * and paints again what the frame needs; when that still does not fit, it grows a page.
  */
 export class DynamicAtlas {
   readonly pages: Page[] = [];
@@ -42,9 +45,20 @@ export class DynamicAtlas {
     private readonly makeCanvas: CanvasMaker,
     private readonly setupTexture: (t: CanvasTexture) => void,
     readonly pageSize = 1024,
-    readonly maxPages = 4,
+    private pageLimit = 4,
   ) {
     this.reset();
+  }
+
+  get maxPages(): number {
+    return this.pageLimit;
+  }
+
+  /** Allows one page more; false once `MAX_GROWN_PAGES` are allowed. */
+  grow(): boolean {
+    if (this.pageLimit >= MAX_GROWN_PAGES) return false;
+    this.pageLimit++;
+    return true;
   }
 
   /** Empties every page; slots handed out before are void. */

@@ -212,12 +212,13 @@ export class UIRenderer implements RenderLayer {
     this.arrived = false;
     this.framesSinceBuild = 0;
     this.collect(ps);
-    if (this.atlasFull) {
-      // Stale texts filled the pages: start them afresh with what this frame shows.
+    // Stale texts filled the pages: start them afresh with what this frame shows, with a page
+    // more each time that is still too little.
+    for (let fresh = true; this.atlasFull && (fresh || this.atlas.grow()); fresh = false) {
       this.atlas.reset();
       this.collect(ps);
-      if (this.atlasFull) this.warnOnce("ui: the texts on screen do not all fit the text pages; some are not drawn");
     }
+    if (this.atlasFull) this.warnOnce("ui: the texts on screen do not all fit the text pages; some are not drawn");
     this.atlas.flush();
     this.dropUnusedLarge();
     this.upload();
@@ -348,7 +349,9 @@ export class UIRenderer implements RenderLayer {
     h: number,
     paint: (ctx: CanvasRenderingContext2D, x: number, y: number) => void,
   ): TexRect | null {
-    if (w > this.atlas.pageSize || h > this.atlas.pageSize) return this.ownTexture(key, w, h, paint);
+    // One large piece would leave most of a page's shelf unused: it gets a texture of its own.
+    const half = this.atlas.pageSize / 2;
+    if (w > half || h > half) return this.ownTexture(key, w, h, paint);
     const s = this.atlas.get(key, w, h, paint);
     if (!s) {
       this.atlasFull = true;
@@ -369,13 +372,13 @@ export class UIRenderer implements RenderLayer {
       const max = Graphics.renderer?.capabilities.maxTextureSize ?? 4096;
       const cw = Math.ceil(w);
       const ch = Math.ceil(h);
-      if (cw > max || ch > max) {
-        this.warnOnce(`ui: ${key.slice(0, 40)} is larger than a texture can be; not drawn`);
-        return null;
-      }
-      const canvas = this.makeCanvas(cw, ch);
+      // Larger than a texture can be (a whole-stage piece on a very large screen): painted at
+      // the sharpness that fits, and drawn at its full size all the same.
+      const k = Math.min(1, max / cw, max / ch);
+      const canvas = this.makeCanvas(Math.ceil(cw * k), Math.ceil(ch * k));
       const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
       if (!ctx) return null;
+      if (k < 1) ctx.scale(k, k);
       paint(ctx, 0, 0);
       const texture = new CanvasTexture(canvas as HTMLCanvasElement);
       setupTexture(texture);

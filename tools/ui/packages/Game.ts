@@ -246,7 +246,7 @@ const game: PackageSource = {
         image("plane", "plane", [975, 480, 180, 80], { touchable: false, relations: [CENTRE] }),
         comp("siderBtn", "BtnSider", [20, 120, 120, 138], { bind: 8 }),
         comp("subBtn", "BtnSubscribe", [20, 270, 120, 138], { bind: 9 }),
-        text("title", "欢乐汉堡店", [470, 30, 500, 100], titleStyle(66, "#8a3b0a", "#fff6d8"), { relations: [CENTRE] }),
+        text("title", "欢乐汉堡店", [390, 30, 500, 100], titleStyle(66, "#8a3b0a", "#fff6d8"), { relations: [CENTRE] }),
       ],
       transitions: [
         {
