@@ -51,11 +51,15 @@ async function start(name: string, size: [number, number]): Promise<Page> {
   return page;
 }
 
-/** Colours at a grid of points over the stage: a drawn scene shows many. */
+/**
+ * Colours at a grid of points over the stage: a drawn scene shows many. The scene is lit flat, a
+ * surface one colour, so the grid is dense enough to meet many surfaces.
+ */
 async function stageColours(page: Page): Promise<number> {
   const pts: [number, number][] = [];
   const r = (await ui(page, "RestaurantGameWnd"))!;
-  for (let i = 1; i < 8; i++) for (let j = 1; j < 8; j++) pts.push([r.x + (r.width * i) / 8, r.y + (r.height * j) / 8]);
+  for (let i = 1; i < 16; i++)
+    for (let j = 1; j < 16; j++) pts.push([r.x + (r.width * i) / 16, r.y + (r.height * j) / 16]);
   const px = await screenPixels(page, pts);
   return new Set(px.map((p) => p.join(","))).size;
 }
@@ -100,7 +104,7 @@ describe("the runtime packages under the browser emulation", () => {
         // The runtime ran the sub-package's own entry script when it loaded it.
         expect(required).toContain(`subpack2/${RUNTIMES[name].subpackageEntry}`);
         expect(await page.evaluate("window.__emu.logs")).toContain("loadSubpackage");
-        expect(await stageColours(page)).toBeGreaterThan(12);
+        expect(await stageColours(page)).toBeGreaterThan(24);
         // Package code saw none of the page's own globals.
         expect(await page.evaluate("window.__emu.leakedGlobals()")).toEqual([]);
         // The loaded sub-package's files are the package's now.
