@@ -2,7 +2,7 @@
 // package, or fetched as a file by the web page.
 
 import type { PhysicsWasmLoader, WasmImports, WasmInstantiated } from "./engine/3d/physics/PhysicsWasm";
-import { pageClock, type TryClock, withTries } from "./host/Tries";
+import { errorText, pageClock, type TryClock, withTries } from "./host/Tries";
 
 /**
  * Where the package keeps the module and in which form. A WebAssembly file goes through the
@@ -43,9 +43,7 @@ export function physicsLoader(g: Record<string, any>, src: PhysicsSource): Physi
     if (!fallback) return running;
     // WeChat's object reads brotli-packed files only from a later base library than the one that brought it.
     return running.catch((e: unknown) => {
-      console.warn(
-        `physics: ${src.global} could not run ${src.path} (${(e as Error)?.message ?? e}); running ${src.fallback}`,
-      );
+      console.warn(`physics: ${src.global} could not run ${src.path} (${errorText(e)}); running ${src.fallback}`);
       return fallback(imports);
     });
   };

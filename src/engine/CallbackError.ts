@@ -1,3 +1,5 @@
+import { errorText } from "../host/Tries";
+
 /** Hears each callback's first throw: the engine logs it, the test hook keeps it. */
 export type CallbackErrorListener = (message: string, error: unknown) => void;
 
@@ -20,7 +22,7 @@ export function onCallbackError(listener: CallbackErrorListener): () => void {
 export function reportCallbackError(owner: object, what: string, error: unknown): void {
   if (told.has(owner)) return;
   told.add(owner);
-  const message = `${what} threw: ${error instanceof Error ? error.message : String(error)}`;
+  const message = `${what} threw: ${errorText(error)}`;
   if (listeners.length === 0) console.error(message, error);
   for (const l of listeners.slice()) l(message, error);
 }

@@ -2,6 +2,7 @@ import { GameDataMgr } from "../core/GameDataMgr";
 import { TimeUtil } from "../core/TimeUtil";
 import { showTips } from "../core/Tips";
 import { Engine } from "../engine/Engine";
+import { errorText } from "../host/Tries";
 
 /** The toast of a start that did not reach the game. */
 export const START_FAILED_TIP = "游戏加载失败，请稍后再试";
@@ -20,7 +21,7 @@ function mark(at: number | null): void {
     if (at === null) Engine.storage.removeItem(START_PENDING_KEY);
     else Engine.storage.setItem(START_PENDING_KEY, String(at));
   } catch (e) {
-    Engine.host.error(`game start: cannot keep its mark (${(e as Error)?.message ?? e})`);
+    Engine.host.error(`game start: cannot keep its mark (${errorText(e)})`);
   }
 }
 

@@ -201,15 +201,16 @@ class Player {
     await this.step(500);
   }
 
-  /** Holds the stick pushed one way (stage units) until the scene has moved on screen. */
-  async walk(dx: number, dy: number, px = 30): Promise<void> {
-    const k = (await this.ui("RestaurantGameWnd/gameUI/joystick/wheel"))!;
+  /**
+   * A condition, for `until`, that some landmark has moved at least `px` on screen, come into view
+   * or left it since now.
+   */
+  private async sceneMoved(px: number): Promise<string> {
     const start = await this.page.evaluate(
       (refs) => refs.map((r) => (window as any).__game.scene(r) as Probe | null),
       LANDMARKS,
     );
-    // Some landmark on screen moved, came into view or left it.
-    const moved = `(() => {
+    return `(() => {
       const start = ${JSON.stringify(start)};
       return ${JSON.stringify(LANDMARKS)}.some((r, i) => {
         const p = window.__game.scene(r);
@@ -219,6 +220,12 @@ class Player {
         return p.onScreen && Math.hypot(p.x - s.x, p.y - s.y) >= ${px};
       });
     })()`;
+  }
+
+  /** Holds the stick pushed one way (stage units) until the scene has moved on screen. */
+  async walk(dx: number, dy: number, px = 30): Promise<void> {
+    const k = (await this.ui("RestaurantGameWnd/gameUI/joystick/wheel"))!;
+    const moved = await this.sceneMoved(px);
     await this.drag({ x: k.x + k.width / 2, y: k.y + k.height / 2 }, this.toScreen(dx, dy), () =>
       this.until(moved, 15_000).catch(() => {}),
     );
@@ -238,18 +245,7 @@ class Player {
   async pressStick(x: number, y: number): Promise<{ at: Point; knob: Point }> {
     const at = this.stageToScreen(x, y);
     let knob: Point = { x: Number.NaN, y: Number.NaN };
-    const start = await this.page.evaluate(
-      (refs) => refs.map((r) => (window as any).__game.scene(r) as Probe | null),
-      LANDMARKS,
-    );
-    const moved = `(() => {
-      const start = ${JSON.stringify(start)};
-      return ${JSON.stringify(LANDMARKS)}.some((r, i) => {
-        const p = window.__game.scene(r);
-        const s = start[i];
-        return p && s && (p.onScreen !== s.onScreen || (p.onScreen && Math.hypot(p.x - s.x, p.y - s.y) >= 30));
-      });
-    })()`;
+    const moved = await this.sceneMoved(30);
     await this.drag(at, this.toScreen(0, -40), async () => {
       await this.until(moved, 15_000);
       const k = (await this.ui("RestaurantGameWnd/gameUI/joystick/wheel"))!;
