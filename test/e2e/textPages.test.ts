@@ -38,7 +38,12 @@ describe("texts on tablet and large screens at ratio 2", () => {
       if (m.type() === "warning" || m.type() === "error") warned.push(m.text());
     });
     await page.goto(inject("baseUrl"));
-    await page.waitForFunction(() => ((window as any).__game?.ui("splash/bar")?.value ?? 0) > 20, null, {
+    // The hook gains its members as the start goes on: `ui` may not be there yet.
+    const barPast20 = () => {
+      const g = (window as any).__game;
+      return typeof g?.ui === "function" && (g.ui("splash/bar")?.value ?? 0) > 20;
+    };
+    await page.waitForFunction(barPast20, null, {
       timeout: 30_000,
       polling: 16,
     });
