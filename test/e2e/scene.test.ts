@@ -81,10 +81,15 @@ describe("restaurant scene in the browser", () => {
     const after: number[] = [];
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() => (window as unknown as { view: View }).view.unload());
-      expect(await page.evaluate((url) => (window as unknown as { view: View }).view.load(url), `../${SCENE}`)).toBe(
-        true,
-      );
-      await page.evaluate(() => (window as unknown as { view: View }).view.use("cash"));
+      // The camera is chosen in the same task as the load, so no frame draws the fresh scene
+      // through the player's camera first (it meets more geometry than the cash camera's).
+      const loaded = await page.evaluate(async (url) => {
+        const view = (window as unknown as { view: View }).view;
+        const ok = await view.load(url);
+        view.use("cash");
+        return ok;
+      }, `../${SCENE}`);
+      expect(loaded).toBe(true);
       await frames(page, 3);
       after.push(await page.evaluate(() => (window as unknown as { view: View }).view.stats().geometries));
     }
