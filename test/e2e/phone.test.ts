@@ -366,13 +366,16 @@ async function openDay(screen: (typeof SCREENS)[number]): Promise<Player> {
     expect.closeTo(screen.height, 0),
   ]);
   for (const px of await screenPixels(p.page, edges(rect))) expect(px).not.toEqual([0, 0, 0]);
-  // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio.
-  const buffer = await p.page.evaluate(() => {
+  // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio; fewer while
+  // frames are slow, down to one, the screen's shape kept.
+  const [width, height] = await p.page.evaluate(() => {
     const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
     return [c.width, c.height];
   });
-  const ratio = Math.min(2, screen.ratio);
-  expect(buffer).toEqual([screen.width * ratio, screen.height * ratio]);
+  const ratio = width / screen.width;
+  expect(ratio).toBeGreaterThanOrEqual(1);
+  expect(ratio).toBeLessThanOrEqual(Math.min(2, screen.ratio));
+  expect(Math.abs(height - screen.height * ratio)).toBeLessThanOrEqual(1);
   await p.shot("day");
   await p.measure("day");
 

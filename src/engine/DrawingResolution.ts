@@ -1,0 +1,129 @@
+/** How finely a frame is drawn: the drawing buffer's pixels per CSS pixel and the 3D view's share of them. */
+export interface Density {
+  /** Drawing-buffer pixels per CSS pixel. */
+  buffer: number;
+  /** Fraction of the buffer's resolution the 3D view is drawn at. */
+  view: number;
+}
+
+/** Each level down draws this much of the one above, in each direction. */
+const STEP = 0.9;
+/**
+ * A frame may take this much longer than one drawn at one pixel per CSS pixel: 0.87 of its rate,
+ * a margin above 0.8 for the frame times' noise.
+ */
+export const FLOOR_TIME_SHARE = 1.15;
+/** Frames left out after a change: the change itself (a new buffer, texts painted afresh) costs. */
+const SETTLE_FRAMES = 2;
+const SAMPLE_FRAMES = 8;
+const SAMPLE_MS = 150;
+/** A level's frame time moving by more than this share means the scene or the machine changed. */
+const JUMP = 0.3;
+/** After a level proved too slow, rises wait this long; twice as long after each rise that proved too much. */
+const FIRST_BACKOFF_MS = 3000;
+const LAST_BACKOFF_MS = 48_000;
+
+/**
+ * The densities tried, finest first: the 3D view down to one pixel per CSS pixel with the UI
+ * sharp, then the whole buffer down to one pixel per CSS pixel.
+ */
+export function densityLevels(top: number): Density[] {
+  const levels: Density[] = [];
+  for (let d = top; d > 1 + 1e-6; d *= STEP) levels.push({ buffer: top, view: d / top });
+  for (let d = top; d > 1 + 1e-6; d *= STEP) levels.push({ buffer: d, view: 1 / d });
+  levels.push({ buffer: 1, view: 1 });
+  return levels;
+}
+
+/**
+ * How finely frames are drawn, following the frame time. A dense phone screen fills four times
+ * the pixels of the same screen at one pixel per CSS pixel, so frames are kept within a little
+ * more time than the same frame drawn at one pixel per CSS pixel: that floor's frame time is
+ * measured by drawing a few frames at it, at the start and whenever a level's frame time jumps
+ * (a scene shown, the machine busier). A display that caps the frame rate caps the floor's too,
+ * so on a fast screen its whole density stays; no display rate is assumed.
+ */
+export class DrawingResolution {
+  private levels: Density[] = [{ buffer: 1, view: 1 }];
+  private top = 1;
+  private level = 0;
+  /** Median frame time at the floor, once measured. */
+  private floorMs: number | null = null;
+  /** Where to go back to after a visit to the floor. */
+  private returnTo: number | null = null;
+  /** The current level's first settled frame time, which later samples are held against. */
+  private levelMs: number | null = null;
+  private sample: number[] = [];
+  private sampleMs = 0;
+  private skip = 0;
+  private clockMs = 0;
+  private raiseAt = 0;
+  private backoffMs = FIRST_BACKOFF_MS;
+  private raised = false;
+
+  get density(): Density {
+    return this.levels[this.level];
+  }
+
+  /** One frame that took `dtMs` since the last, on a screen of at most `top` buffer pixels per CSS pixel. */
+  frame(dtMs: number, top: number): void {
+    if (top !== this.top) this.restart(top);
+    this.clockMs += dtMs;
+    if (this.skip > 0) {
+      this.skip--;
+      return;
+    }
+    this.sample.push(dtMs);
+    this.sampleMs += dtMs;
+    if (this.sample.length < SAMPLE_FRAMES || this.sampleMs < SAMPLE_MS) return;
+    const sorted = this.sample.sort((a, b) => a - b);
+    // The median: a single long frame (a shader compiled, a file parsed) moves nothing.
+    this.decide(sorted[sorted.length >> 1]);
+    this.sample = [];
+    this.sampleMs = 0;
+  }
+
+  private restart(top: number): void {
+    this.top = top;
+    this.levels = densityLevels(top);
+    this.level = 0;
+    this.floorMs = null;
+    this.returnTo = null;
+    this.levelMs = null;
+    this.backoffMs = FIRST_BACKOFF_MS;
+    this.raiseAt = 0;
+    this.raised = false;
+  }
+
+  private decide(ms: number): void {
+    const floor = this.levels.length - 1;
+    if (this.level === floor) {
+      this.floorMs = ms;
+      if (this.returnTo !== null) {
+        this.go(this.returnTo);
+        this.returnTo = null;
+        this.backoffMs = FIRST_BACKOFF_MS;
+      } else if (floor > 0 && this.clockMs >= this.raiseAt) this.go(floor - 1, true);
+      return;
+    }
+    if (this.floorMs === null || (this.levelMs !== null && Math.abs(ms / this.levelMs - 1) > JUMP)) {
+      this.returnTo = this.level;
+      this.go(floor);
+      return;
+    }
+    this.levelMs ??= ms;
+    if (ms > this.floorMs * FLOOR_TIME_SHARE) {
+      this.raiseAt = this.clockMs + this.backoffMs;
+      if (this.raised) this.backoffMs = Math.min(LAST_BACKOFF_MS, this.backoffMs * 2);
+      this.go(this.level + 1);
+    } else if (this.level > 0 && this.clockMs >= this.raiseAt) this.go(this.level - 1, true);
+    else this.raised = false;
+  }
+
+  private go(level: number, raise = false): void {
+    this.level = level;
+    this.levelMs = null;
+    this.raised = raise;
+    this.skip = SETTLE_FRAMES;
+  }
+}
