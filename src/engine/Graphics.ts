@@ -107,9 +107,12 @@ export class Graphics {
     return Math.min(Graphics.screenPixelRatio(), Graphics.resolution.density.buffer);
   }
 
-  /** Drawing-buffer pixels per stage unit. */
+  /**
+   * Pixels per stage unit the UI paints its texts and shapes at: the full buffer's, so a buffer
+   * drawn less densely while frames are slow paints nothing anew and scales them down instead.
+   */
   static pixelScale(): number {
-    return Engine.stage.scale * Graphics.pixelRatio();
+    return Engine.stage.scale * Graphics.screenPixelRatio();
   }
 
   /**
