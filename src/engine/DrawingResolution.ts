@@ -17,7 +17,7 @@ export const FLOOR_TIME_SHARE = 1.15;
 const SETTLE_FRAMES = 2;
 const SAMPLE_FRAMES = 8;
 const SAMPLE_MS = 150;
-/** A level's frame time moving by more than this share means the scene or the machine changed. */
+/** Frames this much faster or slower than they were mean the scene or the machine changed. */
 const JUMP = 0.3;
 /** After a level proved too slow, rises wait this long; twice as long after each rise that proved too much. */
 const FIRST_BACKOFF_MS = 3000;
@@ -38,10 +38,12 @@ export function densityLevels(top: number): Density[] {
 /**
  * How finely frames are drawn, following the frame time. A dense phone screen fills four times
  * the pixels of the same screen at one pixel per CSS pixel, so frames are kept within a little
- * more time than the same frame drawn at one pixel per CSS pixel: that floor's frame time is
- * measured by drawing a few frames at it, at the start and whenever a level's frame time jumps
- * (a scene shown, the machine busier). A display that caps the frame rate caps the floor's too,
- * so on a fast screen its whole density stays; no display rate is assumed.
+ * more time than the same frame drawn at one pixel per CSS pixel. That floor's frame time is
+ * measured by drawing a few frames at it, at the start and whenever a level's frames get much
+ * faster (a scene gone, the machine less busy); frames slower than it allows step down, to the
+ * floor itself if need be. A display that caps the frame rate caps the floor's too, so a screen
+ * fast enough for it keeps its whole density, never visiting the floor again; no display rate is
+ * assumed.
  */
 export class DrawingResolution {
   private levels: Density[] = [{ buffer: 1, view: 1 }];
@@ -98,25 +100,33 @@ export class DrawingResolution {
   private decide(ms: number): void {
     const floor = this.levels.length - 1;
     if (this.level === floor) {
+      // A floor that moved makes every rise that failed worth trying again.
+      if (this.floorMs === null || Math.abs(ms / this.floorMs - 1) > JUMP) {
+        this.backoffMs = FIRST_BACKOFF_MS;
+        this.raiseAt = this.clockMs;
+      }
       this.floorMs = ms;
       if (this.returnTo !== null) {
         this.go(this.returnTo);
         this.returnTo = null;
-        this.backoffMs = FIRST_BACKOFF_MS;
       } else if (floor > 0 && this.clockMs >= this.raiseAt) this.go(floor - 1, true);
       return;
     }
-    if (this.floorMs === null || (this.levelMs !== null && Math.abs(ms / this.levelMs - 1) > JUMP)) {
+    if (this.floorMs !== null && ms > this.floorMs * FLOOR_TIME_SHARE) {
+      // Slower than the floor allows: a step down, down to the floor itself if that got slower too.
+      this.raiseAt = this.clockMs + this.backoffMs;
+      if (this.raised) this.backoffMs = Math.min(LAST_BACKOFF_MS, this.backoffMs * 2);
+      this.go(this.level + 1);
+      return;
+    }
+    // A floor never measured, or one that may have got faster with this level: measured again.
+    if (this.floorMs === null || (this.levelMs !== null && ms < this.levelMs * (1 - JUMP))) {
       this.returnTo = this.level;
       this.go(floor);
       return;
     }
     this.levelMs ??= ms;
-    if (ms > this.floorMs * FLOOR_TIME_SHARE) {
-      this.raiseAt = this.clockMs + this.backoffMs;
-      if (this.raised) this.backoffMs = Math.min(LAST_BACKOFF_MS, this.backoffMs * 2);
-      this.go(this.level + 1);
-    } else if (this.level > 0 && this.clockMs >= this.raiseAt) this.go(this.level - 1, true);
+    if (this.level > 0 && this.clockMs >= this.raiseAt) this.go(this.level - 1, true);
     else this.raised = false;
   }
 

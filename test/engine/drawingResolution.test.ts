@@ -73,6 +73,21 @@ describe("the drawing's resolution", () => {
     expect(run(r, home, null, 2, 120)).toEqual(finestWithinBudget(home, null, 2));
   });
 
+  it("on a display that caps the rate, a spell of frames at two of its intervals steps down without a visit to the floor", () => {
+    const r = new DrawingResolution();
+    const fast = pixels(2, 1, 1);
+    expect(run(r, fast, SIXTY, 2, 10)).toEqual({ buffer: 2, view: 1 });
+    let atFloor = 0;
+    for (let t = 0; t < 20_000; ) {
+      const dt = t < 500 ? 2 * SIXTY : interval(fast(r.density), SIXTY);
+      r.frame(dt, 2);
+      t += dt;
+      if (r.density.buffer === 1) atFloor++;
+    }
+    expect(atFloor).toBe(0);
+    expect(r.density).toEqual({ buffer: 2, view: 1 });
+  });
+
   it("takes a single long frame for no change", () => {
     const r = new DrawingResolution();
     const cost = pixels(3, 2, 3);
