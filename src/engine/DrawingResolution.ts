@@ -18,7 +18,7 @@ const SETTLE_FRAMES = 2;
 const SAMPLE_FRAMES = 8;
 const SAMPLE_MS = 150;
 /** Frames this much faster or slower than they were mean the scene or the machine changed. */
-const JUMP = 0.3;
+const JUMP = 0.2;
 /** After a level proved too slow, rises wait this long; twice as long after each rise that proved too much. */
 const FIRST_BACKOFF_MS = 3000;
 const LAST_BACKOFF_MS = 48_000;

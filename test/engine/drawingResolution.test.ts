@@ -88,6 +88,15 @@ describe("the drawing's resolution", () => {
     expect(r.density).toEqual({ buffer: 2, view: 1 });
   });
 
+  it("measures the floor again once frames come faster than the display let them: a display that caps the rate higher, or not at all", () => {
+    const r = new DrawingResolution();
+    const cost = pixels(1, 0.5, 1);
+    expect(run(r, cost, SIXTY, 2, 20)).toEqual({ buffer: 2, view: 1 });
+    const uncapped = finestWithinBudget(cost, null, 2);
+    expect(uncapped.buffer).toBeLessThan(2);
+    expect(run(r, cost, null, 2, 20)).toEqual(uncapped);
+  });
+
   it("takes a single long frame for no change", () => {
     const r = new DrawingResolution();
     const cost = pixels(3, 2, 3);
