@@ -13,12 +13,16 @@ const STEP = 0.9;
  * a margin above 0.8 for the frame times' noise.
  */
 export const FLOOR_TIME_SHARE = 1.15;
-/** Frames left out after a change: the change itself (a new buffer, texts painted afresh) costs. */
+/** Frames left out after a change: the change itself (a new drawing buffer) costs. */
 const SETTLE_FRAMES = 2;
 const SAMPLE_FRAMES = 8;
 const SAMPLE_MS = 150;
 /** Frames this much faster or slower than they were mean the scene or the machine changed. */
 const JUMP = 0.2;
+/** A level faster than the floor by this much, beyond the frame times' noise, says the floor is faster now. */
+const BEATS_FLOOR = 0.05;
+/** Frame times this close are one display interval, as timed from script. */
+const DISPLAY_NOISE = 0.03;
 /** After a level proved too slow, rises wait this long; twice as long after each rise that proved too much. */
 const FIRST_BACKOFF_MS = 3000;
 const LAST_BACKOFF_MS = 48_000;
@@ -43,7 +47,8 @@ export function densityLevels(top: number): Density[] {
  * faster (a scene gone, the machine less busy); frames slower than it allows step down, to the
  * floor itself if need be. A display that caps the frame rate caps the floor's too, so a screen
  * fast enough for it keeps its whole density, never visiting the floor again; no display rate is
- * assumed.
+ * assumed. Frames the display held at its interval that come less than a twentieth faster once
+ * it no longer holds them leave the floor's time at the display's interval.
  */
 export class DrawingResolution {
   private levels: Density[] = [{ buffer: 1, view: 1 }];
@@ -53,8 +58,8 @@ export class DrawingResolution {
   private floorMs: number | null = null;
   /** Where to go back to after a visit to the floor. */
   private returnTo: number | null = null;
-  /** The current level's first settled frame time, which later samples are held against. */
-  private levelMs: number | null = null;
+  /** Each level's frame time when last drawn at it, which later samples are held against. */
+  private known: (number | undefined)[] = [];
   private sample: number[] = [];
   private sampleMs = 0;
   private skip = 0;
@@ -91,7 +96,7 @@ export class DrawingResolution {
     this.level = 0;
     this.floorMs = null;
     this.returnTo = null;
-    this.levelMs = null;
+    this.known = [];
     this.backoffMs = FIRST_BACKOFF_MS;
     this.raiseAt = 0;
     this.raised = false;
@@ -112,6 +117,8 @@ export class DrawingResolution {
       } else if (floor > 0 && this.clockMs >= this.raiseAt) this.go(floor - 1, true);
       return;
     }
+    const before = this.known[this.level];
+    this.known[this.level] = ms;
     if (this.floorMs !== null && ms > this.floorMs * FLOOR_TIME_SHARE) {
       // Slower than the floor allows: a step down, down to the floor itself if that got slower too.
       this.raiseAt = this.clockMs + this.backoffMs;
@@ -119,20 +126,22 @@ export class DrawingResolution {
       this.go(this.level + 1);
       return;
     }
-    // A floor never measured, or one that may have got faster with this level: measured again.
-    if (this.floorMs === null || (this.levelMs !== null && ms < this.levelMs * (1 - JUMP))) {
+    // A floor never measured, or one that may have got faster with this level, or is beaten by it
+    // (frames a display held at its interval now come faster): measured again. A level back at the
+    // floor's own time after a slow spell is what a display that holds both shows.
+    const faster = (than: number | null | undefined, share: number) => than != null && ms < than * (1 - share);
+    const atFloorTime = this.floorMs !== null && Math.abs(ms / this.floorMs - 1) < DISPLAY_NOISE;
+    if (this.floorMs === null || (faster(before, JUMP) && !atFloorTime) || faster(this.floorMs, BEATS_FLOOR)) {
       this.returnTo = this.level;
       this.go(floor);
       return;
     }
-    this.levelMs ??= ms;
     if (this.level > 0 && this.clockMs >= this.raiseAt) this.go(this.level - 1, true);
     else this.raised = false;
   }
 
   private go(level: number, raise = false): void {
     this.level = level;
-    this.levelMs = null;
     this.raised = raise;
     this.skip = SETTLE_FRAMES;
   }

@@ -97,6 +97,22 @@ describe("the drawing's resolution", () => {
     expect(run(r, cost, null, 2, 20)).toEqual(uncapped);
   });
 
+  it("measures the floor again when a level beats it, whenever the display's change comes", () => {
+    // Held at 60 Hz one level below the top, which comes 9% faster uncapped.
+    const cost = pixels(1.5, 1, 3);
+    const uncapped = finestWithinBudget(cost, null, 2);
+    // Changes a few hundred ms apart meet the rule in each of its states: settled, trying a rise, stepping back.
+    for (let at = 20_000; at < 30_000; at += 370) {
+      const r = new DrawingResolution();
+      for (let t = 0; t < at; ) {
+        const dt = interval(cost(r.density), SIXTY);
+        r.frame(dt, 2);
+        t += dt;
+      }
+      expect(run(r, cost, null, 2, 20)).toEqual(uncapped);
+    }
+  });
+
   it("takes a single long frame for no change", () => {
     const r = new DrawingResolution();
     const cost = pixels(3, 2, 3);
