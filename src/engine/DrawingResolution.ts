@@ -26,6 +26,13 @@ const DISPLAY_NOISE = 0.03;
 /** After a level proved too slow, rises wait this long; twice as long after each rise that proved too much. */
 const FIRST_BACKOFF_MS = 3000;
 const LAST_BACKOFF_MS = 48_000;
+/**
+ * A visit to the floor costs two new drawing buffers: after one that found the floor where it was,
+ * the next waits twice as long, so noisy frame times do not send the drawing there and back again
+ * and again.
+ */
+const FIRST_VISIT_WAIT_MS = 1000;
+const LAST_VISIT_WAIT_MS = 8000;
 
 /**
  * The densities tried, finest first: the 3D view down to one pixel per CSS pixel with the UI
@@ -66,6 +73,8 @@ export class DrawingResolution {
   private clockMs = 0;
   private raiseAt = 0;
   private backoffMs = FIRST_BACKOFF_MS;
+  private visitAt = 0;
+  private visitWaitMs = FIRST_VISIT_WAIT_MS;
   private raised = false;
 
   get density(): Density {
@@ -99,6 +108,8 @@ export class DrawingResolution {
     this.known = [];
     this.backoffMs = FIRST_BACKOFF_MS;
     this.raiseAt = 0;
+    this.visitAt = 0;
+    this.visitWaitMs = FIRST_VISIT_WAIT_MS;
     this.raised = false;
   }
 
@@ -106,12 +117,15 @@ export class DrawingResolution {
     const floor = this.levels.length - 1;
     if (this.level === floor) {
       // A floor that moved makes every rise that failed worth trying again.
-      if (this.floorMs === null || Math.abs(ms / this.floorMs - 1) > JUMP) {
+      const moved = this.floorMs === null || Math.abs(ms / this.floorMs - 1) > JUMP;
+      if (moved) {
         this.backoffMs = FIRST_BACKOFF_MS;
         this.raiseAt = this.clockMs;
       }
       this.floorMs = ms;
       if (this.returnTo !== null) {
+        this.visitWaitMs = moved ? FIRST_VISIT_WAIT_MS : Math.min(LAST_VISIT_WAIT_MS, this.visitWaitMs * 2);
+        this.visitAt = this.clockMs + this.visitWaitMs;
         this.go(this.returnTo);
         this.returnTo = null;
       } else if (floor > 0 && this.clockMs >= this.raiseAt) this.go(floor - 1, true);
@@ -131,7 +145,9 @@ export class DrawingResolution {
     // floor's own time after a slow spell is what a display that holds both shows.
     const faster = (than: number | null | undefined, share: number) => than != null && ms < than * (1 - share);
     const atFloorTime = this.floorMs !== null && Math.abs(ms / this.floorMs - 1) < DISPLAY_NOISE;
-    if (this.floorMs === null || (faster(before, JUMP) && !atFloorTime) || faster(this.floorMs, BEATS_FLOOR)) {
+    const mayVisit = this.clockMs >= this.visitAt;
+    const stale = (faster(before, JUMP) && !atFloorTime) || faster(this.floorMs, BEATS_FLOOR);
+    if (this.floorMs === null || (stale && mayVisit)) {
       this.returnTo = this.level;
       this.go(floor);
       return;

@@ -372,10 +372,12 @@ async function openDay(screen: (typeof SCREENS)[number]): Promise<Player> {
     const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
     return [c.width, c.height];
   });
-  const ratio = width / screen.width;
-  expect(ratio).toBeGreaterThanOrEqual(1);
-  expect(ratio).toBeLessThanOrEqual(Math.min(2, screen.ratio));
-  expect(Math.abs(height - screen.height * ratio)).toBeLessThanOrEqual(1);
+  // Each side is the CSS size times one density, rounded down.
+  const lowest = Math.max(width / screen.width, height / screen.height);
+  const highest = Math.min((width + 1) / screen.width, (height + 1) / screen.height);
+  expect(lowest).toBeLessThan(highest);
+  expect(lowest).toBeGreaterThanOrEqual(1);
+  expect(lowest).toBeLessThanOrEqual(Math.min(2, screen.ratio));
   await p.shot("day");
   await p.measure("day");
 

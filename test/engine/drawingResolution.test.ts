@@ -113,6 +113,25 @@ describe("the drawing's resolution", () => {
     }
   });
 
+  it("goes to the floor seldom on frame times a quarter either way at random", () => {
+    const r = new DrawingResolution();
+    const cost = pixels(2, 1, 2);
+    let seed = 7;
+    const noise = () => {
+      seed = (seed * 16807) % 2147483647;
+      return 0.75 + (seed / 2147483647) * 0.5;
+    };
+    let visits = 0;
+    for (let t = 0, was = r.density; t < 60_000; ) {
+      const dt = cost(r.density) * noise();
+      r.frame(dt, 2);
+      t += dt;
+      if (r.density !== was && r.density.buffer === 1) visits++;
+      was = r.density;
+    }
+    expect(visits).toBeLessThanOrEqual(12);
+  });
+
   it("takes a single long frame for no change", () => {
     const r = new DrawingResolution();
     const cost = pixels(3, 2, 3);
