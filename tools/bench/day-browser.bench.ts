@@ -157,6 +157,12 @@ async function faceTheRoom(page: Page): Promise<number> {
  */
 const NATURAL_MS = 240_000;
 const ARRIVALS_MS = 60_000;
+/**
+ * Game time between arrivals the bench brings. Passers-by who bump into one another vanish: one
+ * that arrives on another's spot takes both away, and one that comes long after the last finds
+ * it gone. Headless, over a dozen days, this gap had eight present soonest (within 19 s).
+ */
+const ARRIVAL_GAP_MS = 500;
 
 /**
  * The frame with eight customers in view, or the most it found. The day plays on its own first;
@@ -178,14 +184,16 @@ async function eightInView(page: Page): Promise<Crowd & { naturalMost: number; b
   }
   const naturalMost = best.inView;
   let brought = 0;
-  for (let t = 0; t < ARRIVALS_MS && best.inView < 8; ) {
+  for (let t = 0, since = ARRIVAL_GAP_MS; t < ARRIVALS_MS && best.inView < 8; ) {
     if (await closeTip(page)) continue;
-    if ((await crowd(page)).present < 8) {
+    if (since >= ARRIVAL_GAP_MS && (await crowd(page)).present < 8) {
       await ev(page, "window.__game.arrive()");
       brought++;
+      since = 0;
     }
     await ev(page, "window.__game.step(50)");
     t += 50;
+    since += 50;
     keep(await crowd(page));
   }
   // The frame measured is on the screen still: the clock stands while the bench looks.
