@@ -101,13 +101,14 @@ async function drawCallsAround(page: Page): Promise<{ inView: number; drawCalls:
   return best;
 }
 
-type Crowd = { present: number; inView: number; drawCalls: number };
+type Crowd = { present: number; inView: number; drawCalls: number; tip: boolean };
 
 const crowd = (page: Page) =>
   ev<Crowd>(
     page,
     `(() => { const c = window.__game.scene('CreatePeoples');
-      return { present: c.children, inView: c.childrenOnScreen, drawCalls: window.__game.stats().drawCalls }; })()`,
+      return { present: c.children, inView: c.childrenOnScreen, drawCalls: window.__game.stats().drawCalls,
+        tip: window.__game.windows().includes('GamePopupWnd') }; })()`,
   );
 
 /** Holds the stick pushed one way with the mouse for `ms` of game time. */
@@ -172,8 +173,10 @@ const ARRIVAL_GAP_MS = 500;
  * eight are present, until eight stand in view at once.
  */
 async function eightInView(page: Page): Promise<Crowd & { naturalMost: number; brought: number }> {
-  let best: Crowd = { present: 0, inView: -1, drawCalls: 0 };
+  let best: Crowd = { present: 0, inView: -1, drawCalls: 0, tip: false };
+  // A frame under a tip's popup draws the popup too and hides the room: not the view measured.
   const keep = (c: Crowd) => {
+    if (c.tip) return;
     if (c.inView > best.inView || (c.inView === best.inView && c.drawCalls > best.drawCalls)) best = c;
   };
   for (let t = 0; t < NATURAL_MS && best.inView < 8; ) {
