@@ -41,7 +41,8 @@ export interface OrderBubble {
   setXY(x: number, y: number, depth: number): void;
   /** Page 1 of the bubble's controller: the text alone. */
   textOnly(): void;
-  dispose(): void;
+  /** Takes it off the screen and gives it back for a later customer's order. */
+  release(): void;
 }
 
 export interface CustomerRoute {
@@ -519,7 +520,7 @@ export class Customer {
       const desk = this.p.route.desks.getChildAt(this.deskIndex);
       if (desk) desk.active = true;
     }
-    this.m_npcFood?.dispose();
+    this.m_npcFood?.release();
     this.m_npcFood = null;
     this.p.body.remove();
   }

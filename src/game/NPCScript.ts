@@ -38,9 +38,18 @@ class OneShotExit extends AnimatorStateScript {
   }
 }
 
-/** The order bubble on the kit's label, with the picture of its recipe. */
+/** The order bubble on the kit's label, with the picture of its recipe; kept in the pool between customers. */
 class Bubble implements OrderBubble {
-  constructor(readonly view: UI_NpcFoodBubble) {}
+  readonly view: UI_NpcFoodBubble;
+  /** Where the title sits with the picture beside it, to put back after `textOnly`. */
+  private readonly titleRect: { x: number; y: number; width: number; height: number } | null;
+
+  constructor() {
+    this.view = UI_NpcFoodBubble.createInstance() as UI_NpcFoodBubble;
+    this.view.setPivot(0.5, 0.8, true);
+    const t = this.view.getChild("title");
+    this.titleRect = t ? { x: t.x, y: t.y, width: t.width, height: t.height } : null;
+  }
   get title(): string {
     return this.view.title;
   }
@@ -64,17 +73,23 @@ class Bubble implements OrderBubble {
       t.setSize(this.view.width - 28, t.height);
     }
   }
-  dispose(): void {
+  release(): void {
+    // One that went with its layer cannot be shown again.
+    if (this.view.disposed) return;
     this.view.parent?.removeChild(this.view);
-    this.view.dispose();
+    this.view.visible = false;
+    this.view.m_onlyText.selectedIndex = 0;
+    const t = this.view.getChild("title");
+    const r = this.titleRect;
+    if (t && r) {
+      t.setXY(r.x, r.y);
+      t.setSize(r.width, r.height);
+    }
+    Pool.recover(GameUtils.CREATE_FOOD_UI, this);
   }
 }
 
-function createFoodBubble(): UI_NpcFoodBubble {
-  const b = UI_NpcFoodBubble.createInstance() as UI_NpcFoodBubble;
-  b.setPivot(0.5, 0.8, true);
-  return b;
-}
+const createBubble = () => new Bubble();
 
 /** Fills the bubble's picture: the recipe's image, or for the ice creams the cone or cup picture. */
 function showOrderPicture(bubble: UI_NpcFoodBubble, order: FoodInfo): void {
@@ -163,14 +178,15 @@ export class NPCScript extends Script3D {
         position: () => leader.transform.position,
       },
       makeBubble: (order, title) => {
-        const b = Pool.getItemByCreateFun(GameUtils.CREATE_FOOD_UI, createFoodBubble);
+        const bubble = Pool.getItemByCreateFun(GameUtils.CREATE_FOOD_UI, createBubble);
+        const b = bubble.view;
         showOrderPicture(b, order);
         b.title = title;
         // Named by its desk, so a test can read the order a desk's customer shows.
         b.name = `bubble${this.customer?.deskIndex ?? -1}`;
         uiLayer.addChild(b);
         b.visible = false;
-        return new Bubble(b);
+        return bubble;
       },
       projectTip: () => {
         if (!this.tip || !this.m_camera || this.m_camera.destroyed) return null;

@@ -116,13 +116,13 @@ class Bubble implements OrderBubble {
   title = "";
   visible = false;
   onlyText = false;
-  disposed = false;
+  released = false;
   setXY() {}
   textOnly() {
     this.onlyText = true;
   }
-  dispose() {
-    this.disposed = true;
+  release() {
+    this.released = true;
   }
 }
 
@@ -201,7 +201,7 @@ describe("customer", () => {
     runUntil(() => c.removed);
     expect(path.at("desks/d0").active).toBe(true);
     expect(sounds).toEqual(["hei", "success", "hei", "sell"]);
-    expect(bubble()?.disposed).toBe(true);
+    expect(bubble()?.released).toBe(true);
   });
 
   it("after a refusal or a time-out skips the cash point; only the refusal counts and is marked leaving", () => {
@@ -414,7 +414,7 @@ describe("customer", () => {
     const b = spawn();
     expect([a.c.deskIndex, b.c.deskIndex]).toEqual([0, 1]);
     EventMgr.Send(E.MVC_GAME_EXIT);
-    expect([a.c.removed, b.c.removed, a.body.exists, a.bubble()?.disposed]).toEqual([true, true, false, true]);
+    expect([a.c.removed, b.c.removed, a.body.exists, a.bubble()?.released]).toEqual([true, true, false, true]);
     expect(path.at("desks").children.every((d) => d.active)).toBe(true);
     expect(EventMgr.HasListener(E.MVC_NPC_TIMEOUT)).toBe(false);
     // Only the test's own frame loops of the two bodies are left.
