@@ -4,8 +4,10 @@ import { PlatformMgr } from "./core/channel/PlatformMgr";
 import { GameDataMgr } from "./core/GameDataMgr";
 import { Engine } from "./engine/Engine";
 import { renderStats } from "./engine/RenderStats";
+import type { RestaurantGameWnd } from "./game/RestaurantGameWnd";
 import type { GameHook } from "./testHook";
 import { describeUi, openWindowNames } from "./ui/ScreenHook";
+import { WindowMgr } from "./ui/WindowMgr";
 
 function gameState() {
   const data = GameDataMgr.inst;
@@ -37,6 +39,20 @@ function stepGameClock(ms: number): void {
   }
 }
 
+/**
+ * Brings one customer in now through the day's own arrival, for benches that need the restaurant
+ * full sooner than the day's odds fill it; answers the customers present.
+ */
+function arrive(): number {
+  const wnd = WindowMgr.Instance.openList.find((w) => w.className === "RestaurantGameWnd") as
+    | RestaurantGameWnd
+    | undefined;
+  const game = wnd?.game;
+  if (!game?.CreatePeoples) throw new Error("arrive(): no restaurant day is on");
+  if (!game.createNPC()) throw new Error(`arrive(): no room: ${game.CreatePeoples.numChildren} customers present`);
+  return game.CreatePeoples.numChildren;
+}
+
 /** The scene probe lives in the 3D layer, which the web build fetches with the game: each root passes its own. */
 export function gameHookMembers(scene: (name: string) => unknown): Partial<GameHook> {
   return {
@@ -50,5 +66,6 @@ export function gameHookMembers(scene: (name: string) => unknown): Partial<GameH
     ui: describeUi,
     scene,
     stats: renderStats,
+    arrive,
   };
 }

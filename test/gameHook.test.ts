@@ -100,3 +100,10 @@ describe("physics under step(ms)", () => {
     }
   });
 });
+
+describe("arrive()", () => {
+  it("refuses with a clear error while no restaurant day is on", () => {
+    const { arrive } = gameHookMembers(() => null) as unknown as { arrive(): number };
+    expect(() => arrive()).toThrow(/no restaurant day is on/);
+  });
+});

@@ -203,8 +203,8 @@ export class RestaurantGame {
     return castRay(this, point, distance);
   }
 
-  createNPC(): void {
-    createNPC(this);
+  createNPC(): boolean {
+    return createNPC(this);
   }
 
   createTimerLabel(): UI_TimerLabel {

@@ -25,6 +25,15 @@ describe("restaurant day, headless on the real scene", () => {
     expect(d.view.m_change.selectedIndex).toBe(0);
     expect(g.MainCamera).not.toBeNull();
   });
+
+  it("lets eight customers in and refuses a ninth arrival, whoever asks", async () => {
+    const d = await startDay();
+    const came = Array.from({ length: 9 }, () => d.game.createNPC());
+    expect(came).toEqual([...Array(8).fill(true), false]);
+    expect(d.game.CreatePeoples?.numChildren).toBe(8);
+    expect(d.customers().filter((c) => !c.removed)).toHaveLength(8);
+    d.exit();
+  });
 });
 
 describe("a passive day", () => {
