@@ -1,12 +1,18 @@
 import { type Camera, Color, Matrix4, type Object3D, WebGLRenderer } from "three";
 import { bufferPixelRatio } from "../host/Host";
+import { DrawingResolution } from "./DrawingResolution";
 import { Engine } from "./Engine";
 import { multisampled, openGlContext } from "./GlContext";
-import { ScaledView, ViewResolution } from "./ViewResolution";
+import { ScaledView } from "./ScaledView";
 
 /** Clip space turned a quarter turn clockwise: the stage's right points down the screen. */
 const TURN = new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
 const saved = new Matrix4();
+
+/** A clock finer than the device clock's milliseconds where there is one: frames of a few ms are timed. */
+function realNow(): number {
+  return globalThis.performance?.now() ?? Engine.host.now();
+}
 
 export interface Rect {
   x: number;
@@ -30,8 +36,8 @@ export class Graphics {
   private static layers: RenderLayer[] = [];
   /** Draw calls and triangles of the last frame, summed over layers. */
   static lastFrame = { drawCalls: 0, triangles: 0 };
-  /** How finely the layers drawn inside a UI node (the 3D view) are drawn, following the frame time. */
-  static readonly viewResolution = new ViewResolution();
+  /** How finely the frame and the layers drawn inside a UI node (the 3D view) are drawn, following the frame time. */
+  static readonly resolution = new DrawingResolution();
   private static scaledView: ScaledView | null = null;
   private static lastDrawAt = -1;
 
@@ -41,11 +47,11 @@ export class Graphics {
     const canvas = Engine.host.canvas;
     if (!canvas) return;
     // The page's loader may have opened the context already, while the scripts downloaded.
-    const context = openGlContext(canvas as unknown as HTMLCanvasElement, Graphics.pixelRatio()) ?? undefined;
+    const context = openGlContext(canvas as unknown as HTMLCanvasElement, Graphics.screenPixelRatio()) ?? undefined;
     const renderer = new WebGLRenderer({
       canvas,
       context,
-      antialias: multisampled(Graphics.pixelRatio()),
+      antialias: multisampled(Graphics.screenPixelRatio()),
       alpha: false,
       powerPreference: "high-performance",
     });
@@ -91,14 +97,22 @@ export class Graphics {
     return { x, y: Math.round(Engine.stage.viewportHeight * dpr) - top - height, width, height };
   }
 
-  /** Drawing-buffer pixels per CSS pixel: the screen's ratio, capped. */
-  static pixelRatio(): number {
+  /** Drawing-buffer pixels per CSS pixel at most: the screen's ratio, capped. */
+  static screenPixelRatio(): number {
     return bufferPixelRatio(Engine.host.devicePixelRatio());
   }
 
-  /** Drawing-buffer pixels per stage unit. */
+  /** Drawing-buffer pixels per CSS pixel now: at most the screen's, lower while frames are slow. */
+  static pixelRatio(): number {
+    return Math.min(Graphics.screenPixelRatio(), Graphics.resolution.density.buffer);
+  }
+
+  /**
+   * Pixels per stage unit the UI paints its texts and shapes at: the full buffer's, so a buffer
+   * drawn less densely while frames are slow paints nothing anew and scales them down instead.
+   */
   static pixelScale(): number {
-    return Engine.stage.scale * Graphics.pixelRatio();
+    return Engine.stage.scale * Graphics.screenPixelRatio();
   }
 
   /**
@@ -113,12 +127,14 @@ export class Graphics {
     renderer.setScissor(vp.x / pr, vp.y / pr, vp.width / pr, vp.height / pr);
     renderer.setScissorTest(true);
     try {
-      renderer.clear(true, true, false);
-      const k = Graphics.viewResolution.fraction;
+      const k = Graphics.resolution.density.view;
       const width = Math.round(vp.width * k);
       const height = Math.round(vp.height * k);
-      if (k >= 1 || width < 1 || height < 1) layer.render(renderer, vp);
-      else {
+      if (k >= 1 || width < 1 || height < 1) {
+        renderer.clear(true, true, false);
+        layer.render(renderer, vp);
+      } else {
+        // The scaled view covers the rectangle opaquely: clearing it first would fill it twice.
         Graphics.scaledView ??= new ScaledView();
         Graphics.scaledView.render(renderer, width, height, () =>
           layer.render(renderer, { x: 0, y: 0, width, height }),
@@ -168,9 +184,10 @@ export class Graphics {
     const r = Graphics.renderer;
     if (!r) return;
     // Real time between draws, not the game clock's step: a test stepping the clock draws at display rate.
-    const now = Engine.host.now();
-    if (Graphics.lastDrawAt >= 0) Graphics.viewResolution.frame(now - Graphics.lastDrawAt, Graphics.pixelRatio());
+    const now = realNow();
+    if (Graphics.lastDrawAt >= 0) Graphics.resolution.frame(now - Graphics.lastDrawAt, Graphics.screenPixelRatio());
     Graphics.lastDrawAt = now;
+    if (r.getPixelRatio() !== Graphics.pixelRatio()) Graphics.resize();
     r.info.reset();
     r.setScissorTest(false);
     r.clear(true, true, true);

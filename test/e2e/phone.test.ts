@@ -366,13 +366,18 @@ async function openDay(screen: (typeof SCREENS)[number]): Promise<Player> {
     expect.closeTo(screen.height, 0),
   ]);
   for (const px of await screenPixels(p.page, edges(rect))) expect(px).not.toEqual([0, 0, 0]);
-  // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio.
-  const buffer = await p.page.evaluate(() => {
+  // At most 2 drawing-buffer pixels per CSS pixel, whatever the screen's own ratio; fewer while
+  // frames are slow, down to one, the screen's shape kept.
+  const [width, height] = await p.page.evaluate(() => {
     const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
     return [c.width, c.height];
   });
-  const ratio = Math.min(2, screen.ratio);
-  expect(buffer).toEqual([screen.width * ratio, screen.height * ratio]);
+  // Each side is the CSS size times one density, rounded down.
+  const lowest = Math.max(width / screen.width, height / screen.height);
+  const highest = Math.min((width + 1) / screen.width, (height + 1) / screen.height);
+  expect(lowest).toBeLessThan(highest);
+  expect(lowest).toBeGreaterThanOrEqual(1);
+  expect(lowest).toBeLessThanOrEqual(Math.min(2, screen.ratio));
   await p.shot("day");
   await p.measure("day");
 

@@ -10,49 +10,6 @@ import {
   WebGLRenderTarget,
 } from "three";
 
-/** Frames slower than this on average (under 50 a second) lower the 3D view's resolution. */
-const SLOW_MS = 20;
-/** Frames this fast on average (a 60 Hz display's, give or take) let it rise again. */
-const FAST_MS = 17.5;
-const LOWER_BY = 0.8;
-const RAISE_BY = 1 / 0.9;
-/** Frames wait this long after a change before the next one, so each change is seen in the average. */
-const AFTER_LOWER_MS = 500;
-/** A rise that proves too much is taken back, so rises wait longer than falls. */
-const AFTER_RAISE_MS = 3000;
-
-/**
- * How finely the 3D view is drawn, following the frame time: a dense phone screen fills four
- * times the pixels of the same screen at one pixel per CSS pixel, so while frames are slow the
- * view is drawn at a fraction of the drawing buffer's resolution, down to one pixel per CSS
- * pixel, and scaled up; the UI stays at the full resolution.
- */
-export class ViewResolution {
-  /** Fraction of the drawing buffer's resolution the 3D view is drawn at. */
-  fraction = 1;
-  private averageMs = 1000 / 60;
-  private waitMs = 0;
-
-  /** One frame of `dtMs`, on a buffer of `bufferPixelRatio` pixels per CSS pixel. */
-  frame(dtMs: number, bufferPixelRatio: number): void {
-    const floor = Math.min(1, 1 / bufferPixelRatio);
-    // A single long frame (a shader compiled, a file parsed) counts as no more than a slow one.
-    this.averageMs += (Math.min(dtMs, 2 * SLOW_MS) - this.averageMs) * 0.1;
-    if (this.fraction < floor) this.fraction = floor;
-    if (this.waitMs > 0) {
-      this.waitMs -= dtMs;
-      return;
-    }
-    if (this.averageMs > SLOW_MS && this.fraction > floor) {
-      this.fraction = Math.max(floor, this.fraction * LOWER_BY);
-      this.waitMs = AFTER_LOWER_MS;
-    } else if (this.averageMs < FAST_MS && this.fraction < 1) {
-      this.fraction = Math.min(1, this.fraction * RAISE_BY);
-      this.waitMs = AFTER_RAISE_MS;
-    }
-  }
-}
-
 /** Draws into a smaller buffer of its own, then that buffer scaled up into a viewport. */
 export class ScaledView {
   private readonly target = new WebGLRenderTarget(1, 1, { depthBuffer: true });
