@@ -1,4 +1,5 @@
-// Frames per second of a restaurant day at 1280x720 against the drawing the game had before it
+// Frames per second of a restaurant day at 1280x720, and the time of its frames drawn back to back,
+// against the drawing the game had before it
 // took Lambert materials (physically based materials under four directional lights), measured in
 // the same run, one page at a time (each turn on a fresh page, closed before the next opens): the
 // game's own day, and the scene view page drawing the same scene through the same camera both ways. The earlier drawing has no UI and no game logic beside
@@ -16,7 +17,7 @@ import { buildSceneView } from "../scene-view/build";
 import { withBuiltGame } from "./builtGame";
 import { startDay, until } from "./gamePage";
 import { report, reportLoad } from "./median";
-import { framesPerSecond, inTurns } from "./pageTurns";
+import { drawnFramesBackToBack, figuresInTurns, framesPerSecond } from "./pageTurns";
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -205,11 +206,20 @@ async function eightInView(page: Page): Promise<Crowd & { naturalMost: number; b
   return { ...best, naturalMost, brought };
 }
 
-/** After a second of frames to settle; a tip pauses the day under its popup: it is closed first. */
-async function fps(page: Page): Promise<number> {
+/**
+ * After a second of frames to settle (a tip pauses the day under its popup: it is closed first),
+ * the display's frames per second, which a quiet machine holds at 60 on both drawings, and the
+ * time of frames drawn back to back with their drawing finished, which no display caps: the game
+ * by its hook, the scene view page by its own timing of our layer's frames.
+ */
+async function frames(page: Page): Promise<{ fps: number; backToBackMs: number }> {
   await framesPerSecond(page, 1000);
   await closeTip(page);
-  return framesPerSecond(page, MEASURE_MS);
+  const fps = await framesPerSecond(page, MEASURE_MS);
+  const backToBackMs = (await ev<boolean>(page, "!!window.__game"))
+    ? (await drawnFramesBackToBack(page, 1000, MEASURE_MS)).frameMs
+    : await ev<number>(page, "window.view.compare(30, 5).engineMs");
+  return { fps, backToBackMs };
 }
 
 async function main(): Promise<void> {
@@ -222,21 +232,30 @@ async function main(): Promise<void> {
   try {
     await withBuiltGame("day", async (browser, url) => {
       reportLoad("day");
-      const [game, now, earlier] = await inTurns(
+      const [game, now, earlier] = await figuresInTurns(
         [
           () => gameDay(browser, url),
           () => sceneView(browser, view.url, false),
           () => sceneView(browser, view.url, true),
         ],
         ROUNDS,
-        fps,
+        frames,
       );
       reportLoad("day");
-      report("day.fps_1280x720", game, "fps");
-      report("day.fps_scene_drawing_1280x720", now, "fps");
-      report("day.fps_scene_earlier_drawing_1280x720", earlier, "fps");
-      report("day.fps_ratio_day_to_earlier_drawing", game / earlier, "x");
-      report("day.fps_ratio_scene_drawing_to_earlier", now / earlier, "x");
+      report("day.fps_1280x720", game.fps, "fps");
+      report("day.fps_scene_drawing_1280x720", now.fps, "fps");
+      report("day.fps_scene_earlier_drawing_1280x720", earlier.fps, "fps");
+      report("day.fps_ratio_day_to_earlier_drawing", game.fps / earlier.fps, "x");
+      report("day.fps_ratio_scene_drawing_to_earlier", now.fps / earlier.fps, "x");
+      report("day.frame_ms_back_to_back_1280x720", game.backToBackMs, "ms");
+      report("day.frame_ms_back_to_back_scene_drawing_1280x720", now.backToBackMs, "ms");
+      report("day.frame_ms_back_to_back_scene_earlier_drawing_1280x720", earlier.backToBackMs, "ms");
+      report("day.frame_rate_back_to_back_ratio_day_to_earlier_drawing", earlier.backToBackMs / game.backToBackMs, "x");
+      report(
+        "day.frame_rate_back_to_back_ratio_scene_drawing_to_earlier",
+        earlier.backToBackMs / now.backToBackMs,
+        "x",
+      );
       const day = await gameDay(browser, url);
       const present = await fillRestaurant(day, 8);
       const calls = await drawCallsAround(day);
