@@ -1,12 +1,12 @@
 // Frames per second of a restaurant day at 1280x720, and the time of its frames drawn back to back,
-// against the drawing the game had before it
-// took Lambert materials (physically based materials under four directional lights), measured in
-// the same run, one page at a time (each turn on a fresh page, closed before the next opens): the
-// game's own day, and the scene view page drawing the same scene through the same camera both ways. The earlier drawing has no UI and no game logic beside
-// it, so the game's ratio to it is if anything understated. Then the draw calls of the real game
-// with the restaurant filled, the view turned round to take in as many customers as it can; and
-// the draw calls with eight customers in one view, the player walked to where the view holds the
-// desks, the door and the street before it.
+// against the drawing the game had before it took Lambert materials (physically based materials
+// under four directional lights), measured in the same run, one page at a time (each turn on a
+// fresh page, closed before the next opens): the game's own day, and the scene view page drawing
+// the same scene through the same camera both ways. The earlier drawing has no UI and no game
+// logic beside it, so the game's ratio to it is if anything understated. Then the draw calls of
+// the real game with the restaurant filled, the view turned round to take in as many customers as
+// it can; and the draw calls with eight customers in one view, the player walked to where the view
+// holds the desks, the door and the street before it.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
