@@ -6,6 +6,7 @@
 // the frame rate that their time implies is what a screen too slow for its display would show.
 import type { Browser, Page } from "playwright-core";
 import { withBuiltGame } from "./builtGame";
+import { click, toHome, until } from "./gamePage";
 import { report, reportLoad } from "./median";
 import { drawnFramesBackToBack, figuresInTurns, framesPerSecond } from "./pageTurns";
 
@@ -15,13 +16,7 @@ const MEASURE_MS = 2500;
 const SETTLE_MS = 5000;
 const RATIOS = [3, 1] as const;
 
-const until = (page: Page, fn: string, timeout = 120_000) => page.waitForFunction(fn, null, { timeout, polling: 100 });
-
-async function tap(page: Page, path: string): Promise<void> {
-  await until(page, `(window.__game.ui(${JSON.stringify(path)}) || {}).visible === true`);
-  const r = await page.evaluate((p) => (window as any).__game.ui(p), path);
-  await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
-}
+const tap = (page: Page, path: string) => click(page, path, true);
 
 async function phone(browser: Browser, url: string, ratio: number): Promise<Page> {
   const ctx = await browser.newContext({
@@ -30,12 +25,7 @@ async function phone(browser: Browser, url: string, ratio: number): Promise<Page
     hasTouch: true,
   });
   const page = await ctx.newPage();
-  await page.goto(url);
-  await until(page, "window.__game && window.__game.ready === true");
-  await until(page, "window.__game.windows().includes('YinsiWnd')");
-  await tap(page, "YinsiWnd/agreeBtn");
-  await tap(page, "LoadingWnd/startBtn");
-  await until(page, "window.__game.windows().includes('HomeWnd')");
+  await toHome(page, url, true);
   return page;
 }
 
