@@ -9,11 +9,6 @@ import { ScaledView } from "./ScaledView";
 const TURN = new Matrix4().set(0, 1, 0, 0, -1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
 const saved = new Matrix4();
 
-/** A clock finer than the device clock's milliseconds where there is one: frames of a few ms are timed. */
-function realNow(): number {
-  return globalThis.performance?.now() ?? Engine.host.now();
-}
-
 export interface Rect {
   x: number;
   y: number;
@@ -184,7 +179,7 @@ export class Graphics {
     const r = Graphics.renderer;
     if (!r) return;
     // Real time between draws, not the game clock's step: a test stepping the clock draws at display rate.
-    const now = realNow();
+    const now = Engine.host.elapsedMs();
     if (Graphics.lastDrawAt >= 0) Graphics.resolution.frame(now - Graphics.lastDrawAt, Graphics.screenPixelRatio());
     Graphics.lastDrawAt = now;
     if (r.getPixelRatio() !== Graphics.pixelRatio()) Graphics.resize();

@@ -140,6 +140,9 @@ export class BrowserHost implements Host {
   now(): number {
     return Date.now();
   }
+  elapsedMs(): number {
+    return performance.now();
+  }
   random(): number {
     return Math.random();
   }

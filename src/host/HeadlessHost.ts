@@ -148,6 +148,9 @@ export class HeadlessHost implements Host {
   now(): number {
     return this.origin + this.clock;
   }
+  elapsedMs(): number {
+    return this.clock;
+  }
   setTimeout(fn: () => void, ms: number): number {
     return this.addTimer(fn, ms, 0);
   }

@@ -62,6 +62,8 @@ export interface Host {
   readonly kind: "browser" | "headless" | "minigame";
   /** Device clock: ms since the epoch (the local calendar comes from `new Date(now())`). */
   now(): number;
+  /** Real time for timing frames: ms from any origin, as finely as the host can tell, never set back. */
+  elapsedMs(): number;
   random(): number;
   /** Runtime timers: never paused with the game clock. */
   setTimeout(fn: () => void, ms: number): number;

@@ -224,10 +224,21 @@ export class MiniGameHost implements Host {
     if (this.rt === this.g.wx) return "wx";
     return this.rt === this.g.tt ? "tt" : undefined;
   }
+  private fineClock: { now(): number } | null = null;
+  /** The runtime's performance clock in ms, whatever unit it counts in; the device clock without one. */
+  private clock(): { now(): number } {
+    if (!this.fineClock) {
+      const perf = this.rt.getPerformance?.();
+      const units = perfUnitsPerMs(this.runtimeName(), String(this.rt.getSystemInfoSync().platform ?? ""));
+      this.fineClock = perf ? millisecondClock(perf, units) : Date;
+    }
+    return this.fineClock;
+  }
+  elapsedMs(): number {
+    return this.clock().now();
+  }
   startFrames(fn: (timeMs: number) => void): void {
-    const perf = this.rt.getPerformance?.();
-    const units = perfUnitsPerMs(this.runtimeName(), String(this.rt.getSystemInfoSync().platform ?? ""));
-    const clock = perf ? millisecondClock(perf, units) : Date;
+    const clock = this.clock();
     const away = new AwayTime(() => clock.now());
     this.rt.onHide?.(() => away.leave());
     this.rt.onShow?.(() => away.back());

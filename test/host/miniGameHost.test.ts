@@ -258,16 +258,21 @@ describe("screen, frames and input", () => {
     { runtime: "a Xiaomi device", make: () => new QuickGameSim("xiaomi"), key: "qg", name: "xiaomi" },
     { runtime: "a Huawei device", make: () => new QuickGameSim("huawei"), key: "qg", name: "huawei" },
   ] as const)(
-    "on $runtime calls the frame function every display frame with the time in milliseconds",
+    "on $runtime calls the frame function every display frame with the time in milliseconds, as its frame timer reads it",
     ({ make, key, name }) => {
       const sim = make();
       const rt = (sim as unknown as Record<string, unknown>)[key] as MiniGameRuntime;
       const g = { ...sim.global, setTimeout, clearTimeout, setInterval, clearInterval } as never;
       const host = new MiniGameHost(rt, g, name);
       const stamps: number[] = [];
-      host.startFrames((t) => stamps.push(Math.round(t)));
+      const elapsed: number[] = [];
+      host.startFrames((t) => {
+        stamps.push(Math.round(t));
+        elapsed.push(host.elapsedMs());
+      });
       sim.device.frames(3);
       expect(stamps).toEqual([17, 33, 50]);
+      expect(elapsed.slice(1).map((e, i) => Math.round(e - elapsed[i]))).toEqual([17, 17]);
     },
   );
 
